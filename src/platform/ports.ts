@@ -1,0 +1,4 @@
+// What the app needs of the platform, in its own words. Each variant supplies one
+// adapter per port, chosen once at start (see ./index.ts). App code imports these
+// interfaces, never a plugin.
+export type * from './ports/ble';

@@ -1,0 +1,20 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, type VariantName } from './harness';
+
+describe('first screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each<VariantName>(['emulator', 'browser'])('the %s variant shows its first screen', async (variant) => {
+    const { page, pageErrors, context } = await openPage(browser, variant);
+    await page.getByTestId('first-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

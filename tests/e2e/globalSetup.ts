@@ -1,0 +1,37 @@
+// Builds the browser and emulator variants once, serves each, and hands the
+// addresses to the specs.
+import { execFileSync } from 'node:child_process';
+import type { TestProject } from 'vitest/node';
+import { startStaticServer, type StaticServer } from '../../scripts/static-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    emulatorUrl: string;
+    browserUrl: string;
+  }
+}
+
+const servers: StaticServer[] = [];
+
+function build(mode: 'emulator' | 'browser', env: Record<string, string>): void {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+}
+
+export async function setup(project: TestProject): Promise<void> {
+  if (!process.env.E2E_SKIP_BUILD) {
+    build('emulator', { VITE_PLATFORM: 'emulator' });
+    build('browser', { VITE_PLATFORM: 'browser' });
+  }
+  const emulator = await startStaticServer('dist/emulator');
+  const browser = await startStaticServer('dist/browser');
+  servers.push(emulator, browser);
+  project.provide('emulatorUrl', emulator.url);
+  project.provide('browserUrl', browser.url);
+}
+
+export async function teardown(): Promise<void> {
+  await Promise.all(servers.map((s) => s.close()));
+}

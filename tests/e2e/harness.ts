@@ -1,0 +1,38 @@
+// Shared browser handling for the end-to-end specs.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
+
+export type VariantName = 'emulator' | 'browser';
+
+export function variantUrl(variant: VariantName): string {
+  return variant === 'emulator' ? inject('emulatorUrl') : inject('browserUrl');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Messages the page wrote to its console, for assertions on what is logged. */
+  consoleLines: string[];
+  pageErrors: string[];
+}
+
+export async function openPage(
+  browser: Browser,
+  variant: VariantName,
+  path = '/',
+  options: { locale?: string } = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.goto(variantUrl(variant) + path);
+  return { context, page, consoleLines, pageErrors };
+}

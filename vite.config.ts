@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+// The emulator's SQLite runs on sql.js; its wasm file is served from public/.
+function copySqlWasm(): Plugin {
+  return {
+    name: 'copy-sql-wasm',
+    buildStart() {
+      const target = resolve(root, 'public/assets/sql-wasm.wasm');
+      mkdirSync(dirname(target), { recursive: true });
+      copyFileSync(resolve(root, 'node_modules/sql.js/dist/sql-wasm.wasm'), target);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), copySqlWasm()],
+  build: {
+    outDir: mode === 'browser' ? 'dist/browser' : mode === 'emulator' ? 'dist/emulator' : 'dist/phone',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+    pool: 'threads',
+  },
+}));
