@@ -18,10 +18,19 @@ export function setPlatform(next: Platform): void {
   current = next;
 }
 
-/** Replaces some adapters (tests). */
-export function patchPlatform(patch: Partial<Platform>): Platform {
-  if (!current) throw new Error('Platform not set');
-  current = { ...current, ...patch };
+/**
+ * Tests: installs the given adapters; any other port fails loudly when used,
+ * so a test never talks to a platform it did not set up.
+ */
+export function setTestPlatform(partial: Partial<Platform>): Platform {
+  const base = { variant: 'emulator', os: 'web', ...partial } as Record<string, unknown>;
+  current = new Proxy(base, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      if (typeof key === 'symbol' || key === 'then') return undefined;
+      throw new Error(`Test platform has no "${key}" port`);
+    },
+  }) as unknown as Platform;
   return current;
 }
 

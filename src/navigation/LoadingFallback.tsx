@@ -1,0 +1,4 @@
+// Placeholder until the route table is built.
+export function LoadingFallback() {
+  return null;
+}
