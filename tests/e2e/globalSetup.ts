@@ -1,6 +1,7 @@
 // Builds the browser and emulator variants once, serves each, and hands the
 // addresses to the specs.
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { startStaticServer, type StaticServer } from '../../scripts/static-server';
 
@@ -13,11 +14,15 @@ declare module 'vitest' {
 
 const servers: StaticServer[] = [];
 
+// Each run builds into its own folder, so runs side by side never share files.
+const outRoot = process.env.E2E_SKIP_BUILD ? 'dist' : `.tmp/e2e-${process.pid}`;
+
 function build(mode: 'emulator' | 'browser', env: Record<string, string>): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn', '--outDir', `${outRoot}/${mode}`, '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
+  );
 }
 
 export async function setup(project: TestProject): Promise<void> {
@@ -25,8 +30,8 @@ export async function setup(project: TestProject): Promise<void> {
     build('emulator', { VITE_PLATFORM: 'emulator' });
     build('browser', { VITE_PLATFORM: 'browser' });
   }
-  const emulator = await startStaticServer('dist/emulator');
-  const browser = await startStaticServer('dist/browser');
+  const emulator = await startStaticServer(`${outRoot}/emulator`);
+  const browser = await startStaticServer(`${outRoot}/browser`);
   servers.push(emulator, browser);
   project.provide('emulatorUrl', emulator.url);
   project.provide('browserUrl', browser.url);
@@ -34,4 +39,5 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await Promise.all(servers.map((s) => s.close()));
+  if (!process.env.E2E_SKIP_BUILD) rmSync(outRoot, { recursive: true, force: true });
 }
