@@ -1,0 +1,16 @@
+// Text keys of the messages shown under a field in error, and the limits they name.
+export const FormMessage = {
+  REQUIRED: 'ERROR_FIELD_REQUIRED',
+  MAX_LENGTH: 'ERROR_FIELD_MAX_LENGTH',
+  MIN_LENGTH: 'ERROR_FIELD_MIN_LENGTH',
+  EMAIL_FORMAT: 'ERROR_EMAIL_FORMAT',
+  PASSWORD_FORMAT: 'ERROR_PASSWORD_FORMAT',
+  PASSWORDS_MUST_MATCH: 'ERROR_PASSWORDS_MUST_MATCH',
+} as const;
+export type FormMessageKey = (typeof FormMessage)[keyof typeof FormMessage];
+
+export const NAME_MAX_LENGTH = 190;
+export const PASSWORD_MIN_LENGTH = 8;
+
+/** Looks a text key up in the current language, placeholders filled in. */
+export type Translate = (key: string, values?: Record<string, unknown>) => string;

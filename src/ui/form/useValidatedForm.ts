@@ -1,0 +1,34 @@
+// The behaviour every account form shares: rules checked on change and on blur (or on
+// blur only), submit allowed only when the form changed and every rule passes, and
+// the same check made again when the submit runs. Values are never reset by a
+// failed submit.
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useMemo } from 'react';
+import { useForm, type DefaultValues, type FieldValues, type Resolver } from 'react-hook-form';
+import { logger } from '../../core/logger';
+
+export interface ValidatedFormOptions<T extends FieldValues> {
+  schema: Parameters<typeof yupResolver>[0];
+  defaultValues?: DefaultValues<T>;
+  validateOn?: 'all' | 'onBlur';
+}
+
+export function useValidatedForm<T extends FieldValues>({ schema, defaultValues, validateOn = 'all' }: ValidatedFormOptions<T>) {
+  const resolver = useMemo(() => yupResolver(schema) as unknown as Resolver<T>, [schema]);
+  const form = useForm<T>({ resolver, defaultValues, mode: validateOn });
+  const { isDirty, isValid } = form.formState;
+  const canSubmit = isDirty && isValid;
+
+  /** A submit handler that runs `action` with the current values only when allowed. */
+  function submitWith(action: (values: T) => unknown, allowed: () => boolean = () => form.formState.isDirty && form.formState.isValid) {
+    return (event?: { preventDefault?: () => void }) => {
+      event?.preventDefault?.();
+      if (!allowed()) return;
+      Promise.resolve()
+        .then(() => action(form.getValues()))
+        .catch((error: unknown) => logger.error(['useValidatedForm', 'submit', 'error'], error));
+    };
+  }
+
+  return { form, control: form.control, canSubmit, submitWith };
+}
