@@ -1,0 +1,10 @@
+// The capability model: ids, description classes, the machine catalogue, the recipe tree and the lookups.
+export * from './ids';
+export * from './types';
+export * from './textKeys';
+export { modelsCapabilities, setpointCoffeeGroupCapability, dripwellSetpointCoffeeGroupCapability } from './catalogue';
+export { BlockReader, type BlockReaderName } from './catalogue/blockReaders';
+export { MY_MACHINE_ROUTE, settingsRoute } from './catalogue/routes';
+export * from './useCapabilities';
+export * from './recipe/recipeIds';
+export * from './recipe/recipeCapabilities';
