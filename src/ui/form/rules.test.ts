@@ -2,9 +2,19 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import type { FieldValues, ResolverOptions } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
 import { accountSchema, recoverySchema, signInSchema, signUpSchema } from './rules';
+import en from '../../../public/locales/en/app.lumora.torvano.json';
 
-// Messages come back as key plus placeholder values, so the table shows both.
-const t = (key: string, values?: Record<string, unknown>) => (values ? `${key} ${JSON.stringify(values)}` : key);
+// The English texts with their placeholders filled in, as the screens show them.
+const texts = en as Record<string, string>;
+const t = (key: string, values: Record<string, unknown> = {}) =>
+  (texts[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_m, name: string) => String(values[name]));
+
+const REQUIRED = 'This field is required';
+const MAX_190 = 'Field length cannot be grater then 190 characters';
+const MIN_8 = 'Field length must be at least 8 characters';
+const EMAIL = 'Invalid email';
+const FORMAT = 'Password format is wrong - 8 chars,at least one capital letter, one digit, one letter and a special char';
+const MATCH = 'Passwords must match';
 
 const options = { fields: {}, shouldUseNativeValidation: false, criteriaMode: 'firstError' } as ResolverOptions<FieldValues>;
 
@@ -29,18 +39,18 @@ const validSignUp = {
 describe('password rule and order of the password messages', () => {
   it.each([
     ['upper, six lower, digit, punctuation', 'Abcdefg1!', undefined],
-    ['no upper-case letter', 'abcdefg1!', 'ERROR_PASSWORD_FORMAT'],
-    ['no digit', 'Abcdefgh!', 'ERROR_PASSWORD_FORMAT'],
-    ['no punctuation', 'Abcdefg12', 'ERROR_PASSWORD_FORMAT'],
-    ['no lower-case letter', 'ABCDEFG1!', 'ERROR_PASSWORD_FORMAT'],
-    ['five characters: length first', 'Ab1!x', 'ERROR_FIELD_MIN_LENGTH {"min":8}'],
-    ['empty: required first', '', 'ERROR_FIELD_REQUIRED'],
-    ['space with fewer than 8 allowed characters after it', 'Abcdefg1! Ab1!', 'ERROR_PASSWORD_FORMAT'],
+    ['no upper-case letter', 'abcdefg1!', FORMAT],
+    ['no digit', 'Abcdefgh!', FORMAT],
+    ['no punctuation', 'Abcdefg12', FORMAT],
+    ['no lower-case letter', 'ABCDEFG1!', FORMAT],
+    ['five characters: length first', 'Ab1!x', MIN_8],
+    ['empty: required first', '', REQUIRED],
+    ['space with fewer than 8 allowed characters after it', 'Abcdefg1! Ab1!', FORMAT],
     ['space, the part after it passing alone', 'x y Abcdef1!', undefined],
-    ['a backslash breaks the run', 'Abc1!def\\gh', 'ERROR_PASSWORD_FORMAT'],
+    ['a backslash breaks the run', 'Abc1!def\\gh', FORMAT],
     ['free characters before the run', 'ü€ Abcdef1!', undefined],
     ['every punctuation character but the backslash counts', 'Abcdefg1~', undefined],
-    ['a trailing newline is not allowed', 'Abcdefg1!\n', 'ERROR_PASSWORD_FORMAT'],
+    ['a trailing newline is not allowed', 'Abcdefg1!\n', FORMAT],
   ])('%s', async (_label, password, expected) => {
     const values = { ...validSignUp, password, passwordConfirmation: password };
     expect(await errorOf(signUpSchema(t), values, 'password')).toBe(expected);
@@ -51,22 +61,22 @@ describe('sign-up fields', () => {
   const name190 = 'n'.repeat(190);
   it.each([
     ['firstname', name190, undefined],
-    ['firstname', name190 + 'n', 'ERROR_FIELD_MAX_LENGTH {"max":190}'],
+    ['firstname', name190 + 'n', MAX_190],
     ['lastname', name190, undefined],
-    ['lastname', name190 + 'n', 'ERROR_FIELD_MAX_LENGTH {"max":190}'],
-    ['lastname', '', 'ERROR_FIELD_REQUIRED'],
+    ['lastname', name190 + 'n', MAX_190],
+    ['lastname', '', REQUIRED],
     // Lengths count UTF-16 code units: 95 emoji are 190 units.
     ['firstname', '😀'.repeat(95), undefined],
-    ['firstname', '😀'.repeat(95) + 'x', 'ERROR_FIELD_MAX_LENGTH {"max":190}'],
+    ['firstname', '😀'.repeat(95) + 'x', MAX_190],
     // Spaces only are not empty.
     ['firstname', '   ', undefined],
-    ['email', '', 'ERROR_FIELD_REQUIRED'],
-    ['email', 'ada@', 'ERROR_EMAIL_FORMAT'],
-    ['email', 'ada.example.com', 'ERROR_EMAIL_FORMAT'],
+    ['email', '', REQUIRED],
+    ['email', 'ada@', EMAIL],
+    ['email', 'ada.example.com', EMAIL],
     ['email', 'ada@example.com', undefined],
-    ['passwordConfirmation', 'Abcdefg1?', 'ERROR_PASSWORDS_MUST_MATCH'],
-    ['passwordConfirmation', '', 'ERROR_FIELD_REQUIRED'],
-    ['privacyAcceptanceString', '', 'ERROR_FIELD_REQUIRED'],
+    ['passwordConfirmation', 'Abcdefg1?', MATCH],
+    ['passwordConfirmation', '', REQUIRED],
+    ['privacyAcceptanceString', '', REQUIRED],
     ['privacyAcceptanceString', 'checked', undefined],
   ])('%s = %j gives %s', async (field, value, expected) => {
     expect(await errorOf(signUpSchema(t), { ...validSignUp, [field]: value }, field)).toBe(expected);
@@ -80,15 +90,15 @@ describe('sign-up fields', () => {
 
 describe('sign-in, recovery and account forms', () => {
   it.each([
-    ['sign-in username empty', signInSchema, { username: '', password: 'x' }, 'username', 'ERROR_FIELD_REQUIRED'],
-    ['sign-in password empty', signInSchema, { username: 'a', password: '' }, 'password', 'ERROR_FIELD_REQUIRED'],
+    ['sign-in username empty', signInSchema, { username: '', password: 'x' }, 'username', REQUIRED],
+    ['sign-in password empty', signInSchema, { username: 'a', password: '' }, 'password', REQUIRED],
     ['sign-in takes any non-empty text', signInSchema, { username: 'a', password: 'b' }, 'username', undefined],
-    ['recovery empty', recoverySchema, { email: '' }, 'email', 'ERROR_FIELD_REQUIRED'],
-    ['recovery malformed', recoverySchema, { email: 'nobody' }, 'email', 'ERROR_EMAIL_FORMAT'],
+    ['recovery empty', recoverySchema, { email: '' }, 'email', REQUIRED],
+    ['recovery malformed', recoverySchema, { email: 'nobody' }, 'email', EMAIL],
     ['account e-mail optional', accountSchema, { firstname: 'a', lastname: 'b' }, 'email', undefined],
-    ['account e-mail checked when given', accountSchema, { firstname: 'a', lastname: 'b', email: 'x@' }, 'email', 'ERROR_EMAIL_FORMAT'],
-    ['account name 191', accountSchema, { firstname: 'n'.repeat(191), lastname: 'b' }, 'firstname', 'ERROR_FIELD_MAX_LENGTH {"max":190}'],
-    ['account name empty', accountSchema, { firstname: 'a', lastname: '' }, 'lastname', 'ERROR_FIELD_REQUIRED'],
+    ['account e-mail checked when given', accountSchema, { firstname: 'a', lastname: 'b', email: 'x@' }, 'email', EMAIL],
+    ['account name 191', accountSchema, { firstname: 'n'.repeat(191), lastname: 'b' }, 'firstname', MAX_190],
+    ['account name empty', accountSchema, { firstname: 'a', lastname: '' }, 'lastname', REQUIRED],
   ] as const)('%s', async (_label, schema, values, field, expected) => {
     expect(await errorOf(schema(t) as Schema, values, field)).toBe(expected);
   });
