@@ -1,0 +1,48 @@
+// Block reads keyed by capability id: the building stone of every reader.
+import { renameDataBlock } from './codec';
+import type { ProtocolDataContext } from './dataContext';
+import { readBlock } from './exchange';
+import type { CapabilityValues, DataBlock, FeatureState, RegisterValue } from './types';
+import { CapabilityId } from '../capabilities/ids';
+
+/** The argument record every protocol operation takes. */
+export interface OperationArgs {
+  deviceId: string;
+  skipProtocolQueue?: boolean;
+  dataContext?: ProtocolDataContext;
+}
+
+export interface BlockSpec {
+  start: number;
+  count: number;
+  /** Bytes per value; 2 unless given. */
+  width?: 2 | 4;
+}
+
+export async function readBlocks(deviceId: string, blocks: readonly BlockSpec[]): Promise<DataBlock> {
+  const merged: DataBlock = {};
+  for (const { start, count, width = 2 } of blocks) {
+    Object.assign(merged, await readBlock({ deviceId, startAddress: start, count, length: width }));
+  }
+  return merged;
+}
+
+export async function readValues(deviceId: string, blocks: readonly BlockSpec[], removeKeys: readonly string[] = []): Promise<CapabilityValues> {
+  return renameDataBlock({ dataBlock: await readBlocks(deviceId, blocks), removeKeys });
+}
+
+export async function readRecords(
+  deviceId: string,
+  blocks: readonly BlockSpec[],
+  removeKeys: readonly string[] = [],
+): Promise<CapabilityValues<RegisterValue>> {
+  return renameDataBlock({ dataBlock: await readBlocks(deviceId, blocks), removeKeys, hexValues: true });
+}
+
+/** The two Dripwell flags the readers add, 1 or 0, from the cached state. */
+export function dripwellFlags(state: FeatureState): CapabilityValues {
+  return {
+    [CapabilityId.DRIPWELL_AVAILABLE]: state.available === true ? 1 : 0,
+    [CapabilityId.DRIPWELL_ENABLED]: state.enabled === true ? 1 : 0,
+  };
+}

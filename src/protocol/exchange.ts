@@ -1,0 +1,152 @@
+// One conversation with the machine: write a request frame, poll the same
+// characteristic until the matching reply arrives, notice a lost link.
+import { AppEvent, dispatchAppEvent } from '../core/appEvents';
+import { logger } from '../core/logger';
+import { platform } from '../platform/registry';
+import { buildFrame, buildReadCapabilityFrame, buildWriteCapabilityFrame, bytesToHex, hexToBytes, parseResultMessage, splitDataBlock } from './codec';
+import { BleCharacteristic, BleService } from './gatt';
+import { logProtocol } from './protocolLog';
+import { READ_DELAY, sleep } from './queue';
+import { registerOf } from './registerMap';
+import { ProtocolCommand, type DataBlock, type MachineResult } from './types';
+import { CapabilityId } from '../capabilities/ids';
+
+export { READ_DELAY } from './queue';
+export const READ_RETRY = 20;
+export const BLOCK_LIMIT = 64;
+
+const LINK_GONE = '0'.repeat(32);
+const NOT_READY = '01';
+/** Bound on the connected check after a failed write or read. */
+const CONNECTED_CHECK_LIMIT = 1000;
+
+export const disconnectedMessage = (prefix: string): string => `BLE disconnected receiving message result for "${prefix}" !`;
+export const writeFailedMessage = (prefix: string): string => `BLE write failed sending message for "${prefix}" !`;
+export const invalidWriteResponseMessage = (result: Pick<MachineResult, 'dataString' | 'dataHex'>): string =>
+  `Invalid write response "${result.dataString}" - "${result.dataHex}"`;
+
+// The technical-settings password lives in these registers; their data never reaches a log.
+const passwordRegister = registerOf(CapabilityId.BLE_PASSWORD)!;
+const PASSWORD_FIRST = passwordRegister.address;
+const PASSWORD_LAST = passwordRegister.address + passwordRegister.length / 2 - 1;
+
+/** A frame or reply as it may be logged: header only when it touches the password. */
+export function loggableFrame(hex: string): string {
+  if (hex.length <= 8) return hex;
+  const address = parseInt(hex.slice(2, 6), 16);
+  const length = parseInt(hex.slice(6, 8), 16);
+  const last = address + Math.max(1, Math.ceil(length / 2)) - 1;
+  if (Number.isNaN(address) || Number.isNaN(length)) return hex.slice(0, 8);
+  return address <= PASSWORD_LAST && last >= PASSWORD_FIRST ? hex.slice(0, 8) : hex;
+}
+
+function ble() {
+  return platform().ble;
+}
+
+/** Asks whether the device is still connected; when not, raises the link-loss event. */
+async function checkLink(deviceId: string): Promise<boolean> {
+  let connected: boolean | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    connected = await Promise.race([
+      ble().isConnected(deviceId),
+      new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), CONNECTED_CHECK_LIMIT);
+      }),
+    ]);
+  } catch {
+    connected = false;
+  } finally {
+    clearTimeout(timer);
+  }
+  // No answer in time says nothing either way.
+  if (connected === undefined) return true;
+  if (!connected) dispatchAppEvent(AppEvent.BLE_DISCONNECT_ERROR, { id: deviceId });
+  return connected;
+}
+
+export interface ExchangeArgs {
+  deviceId: string;
+}
+
+export async function sendCommandRequest({ deviceId, frame, prefix }: ExchangeArgs & { frame: string; prefix: string }): Promise<void> {
+  logProtocol(`... sending message "${loggableFrame(frame)}"`, prefix, 'sending');
+  try {
+    await ble().write(deviceId, BleService.PRIMARY, BleCharacteristic.WRITE, hexToBytes(frame));
+  } catch (error) {
+    logger.warn(['useMachineProtocol', 'sendCommandRequest', 'writeFailed'], prefix, error);
+    // Polling after a failed write could take an older reply with this prefix for the answer.
+    const connected = await checkLink(deviceId);
+    throw new Error(connected ? writeFailedMessage(prefix) : disconnectedMessage(prefix));
+  }
+}
+
+export async function waitMachineResult({ deviceId, prefix }: ExchangeArgs & { prefix: string }): Promise<MachineResult> {
+  for (let poll = 0; poll < READ_RETRY; poll++) {
+    await sleep(READ_DELAY);
+    let hex: string;
+    try {
+      hex = bytesToHex(await ble().read(deviceId, BleService.PRIMARY, BleCharacteristic.READ));
+    } catch (error) {
+      logger.warn(['useMachineProtocol', 'waitMachineResult', 'readFailed'], prefix, error);
+      await checkLink(deviceId);
+      hex = LINK_GONE;
+    }
+    logProtocol(`... receiving message result for "${prefix}" - ${poll}`, prefix);
+    if (hex === LINK_GONE) throw new Error(disconnectedMessage(prefix));
+    if (hex === NOT_READY) {
+      logProtocol(`... skipping message "${NOT_READY}"`, prefix, 'skipping');
+      continue;
+    }
+    if (!hex.startsWith(prefix)) {
+      logProtocol(`... skipping message "${loggableFrame(hex)}" for request with prefix "${prefix}"`, prefix, 'skipping');
+      continue;
+    }
+    logProtocol(`... result message "${loggableFrame(hex)}" for request with prefix "${prefix}"`, prefix, 'result');
+    return { resultMessage: hex, ...parseResultMessage(hex) };
+  }
+  throw new Error(`Message prefix "${prefix}" timeout!`);
+}
+
+/** Sends a frame and waits for the reply that begins with its first `prefixDigits` digits. */
+export async function exchange(deviceId: string, frame: string, prefixDigits = 6): Promise<MachineResult> {
+  const prefix = frame.slice(0, prefixDigits);
+  await sendCommandRequest({ deviceId, frame, prefix });
+  return waitMachineResult({ deviceId, prefix });
+}
+
+/** A multi-register or single write: the reply must read "OK". */
+export async function exchangeWrite(deviceId: string, frame: string): Promise<MachineResult> {
+  const result = await exchange(deviceId, frame);
+  if (result.dataString !== 'OK') throw new Error(invalidWriteResponseMessage(result));
+  return result;
+}
+
+export async function readBlock({
+  deviceId,
+  startAddress,
+  count,
+  length,
+}: ExchangeArgs & { startAddress: number; count: number; length: number }): Promise<DataBlock> {
+  const bytes = count * length;
+  if (bytes > BLOCK_LIMIT) throw new Error(`Data block to big! (${bytes})`);
+  const frame = buildFrame({ command: ProtocolCommand.READ, address: startAddress, length: bytes });
+  const result = await exchange(deviceId, frame);
+  return splitDataBlock({ dataHex: result.dataHex, startAddress, dataSize: length });
+}
+
+export async function readCapability({ deviceId, capabilityId }: ExchangeArgs & { capabilityId: string }): Promise<MachineResult> {
+  const frame = buildReadCapabilityFrame(capabilityId);
+  return exchange(deviceId, frame, 8);
+}
+
+export async function writeCapability({
+  deviceId,
+  capabilityId,
+  value,
+}: ExchangeArgs & { capabilityId: string; value: number }): Promise<MachineResult> {
+  const frame = buildWriteCapabilityFrame(capabilityId, value);
+  logProtocol(`... raw "${loggableFrame(frame)}"`);
+  return exchangeWrite(deviceId, frame);
+}

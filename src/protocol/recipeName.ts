@@ -1,0 +1,88 @@
+// The name and UUID of the recipe applied on the machine: 28 registers per
+// brewing mode, one character per byte. They come from any nearby device, so
+// they stay plain text.
+import { CapabilityId } from '../capabilities/ids';
+import { readBlock, exchangeWrite } from './exchange';
+import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
+import { buildFrame } from './codec';
+import type { OperationArgs } from './blocks';
+import { ProtocolCommand, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
+
+export const NAME_CHARACTERS = 20;
+export const UUID_CHARACTERS = 36;
+export const TESK_RECIPE_NAME_MAX_LENGTH = 10;
+const NAME_REGISTERS = NAME_CHARACTERS / 2;
+const UUID_REGISTERS = UUID_CHARACTERS / 2;
+
+const ESPRESSO_NAME = 2013;
+const DRIPWELL_NAME = 9030;
+/** The frame's length byte counts twice its 56 data bytes; the machine expects it so. */
+const NAME_FRAME_LENGTH = 112;
+
+export type AppliedRecipeType = 'auto' | 'espresso' | 'dripwell';
+
+function nameRegister(type: AppliedRecipeType, dripwell: FeatureState): number {
+  if (type === 'auto') return isAvailableAndEnabled(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
+  if (type === 'dripwell') return isAvailable(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
+  return ESPRESSO_NAME;
+}
+
+function textBytes(text: string, size: number): string {
+  let hex = '';
+  for (let i = 0; i < size; i++) {
+    const code = i < text.length ? text.charCodeAt(i) & 0xff : 0;
+    hex += code.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return hex;
+}
+
+export async function setAppliedRecipeNameUID({
+  deviceId,
+  dataContext,
+  name = '',
+  uuid = '',
+  type = 'auto',
+}: OperationArgs & { name?: string; uuid?: string; type?: AppliedRecipeType }): Promise<MachineResult> {
+  const context = requireDataContext(dataContext);
+  const dripwell = await dripwellOf(context);
+  const address = nameRegister(type, dripwell);
+  const shownName = isTesk(context) ? String(name ?? '').slice(0, TESK_RECIPE_NAME_MAX_LENGTH) : String(name ?? '');
+  const data = textBytes(shownName, NAME_CHARACTERS) + textBytes(String(uuid ?? ''), UUID_CHARACTERS);
+  const frame = buildFrame({ command: ProtocolCommand.WRITE, address, length: NAME_FRAME_LENGTH, data });
+  return exchangeWrite(deviceId, frame);
+}
+
+function registersText(dataHexes: readonly string[]): string {
+  let text = '';
+  for (const hex of dataHexes) {
+    if (/^0+$/.test(hex)) continue;
+    for (let i = 0; i + 1 < hex.length; i += 2) {
+      const code = parseInt(hex.slice(i, i + 2), 16);
+      // Characters of code 0 are padding wherever they stand.
+      if (code !== 0) text += String.fromCharCode(code);
+    }
+  }
+  return text;
+}
+
+export async function getAppliedRecipeNameUID({
+  deviceId,
+  dataContext,
+  onlyUUID = false,
+  dwState,
+}: OperationArgs & { onlyUUID?: boolean; dwState?: FeatureState }): Promise<ActiveRecipe> {
+  const dripwell = dwState ?? (await dripwellOf(requireDataContext(dataContext)));
+  const base = isAvailableAndEnabled(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
+  const startAddress = onlyUUID ? base + NAME_REGISTERS : base;
+  const count = onlyUUID ? UUID_REGISTERS : NAME_REGISTERS + UUID_REGISTERS;
+  const block = await readBlock({ deviceId, startAddress, count, length: 2 });
+  const registers = Object.keys(block)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((address) => block[String(address)].dataHex);
+  if (onlyUUID) return { [CapabilityId.RECIPE_UUID]: registersText(registers) };
+  return {
+    [CapabilityId.RECIPE_NAME]: registersText(registers.slice(0, NAME_REGISTERS)),
+    [CapabilityId.RECIPE_UUID]: registersText(registers.slice(NAME_REGISTERS)),
+  };
+}
