@@ -45,25 +45,3 @@ export function unitKeyOf(unit: DescriptionUnit | undefined): string | undefined
   if (unit === undefined || unit === '' || unit === 'C') return undefined;
   return `UNIT_${unit.toUpperCase()}`;
 }
-
-/** Labels of choices used by the catalogue and the recipe tree. */
-export const ChoiceLabel = {
-  LIGHT: 'LIGHT',
-  MEDIUM: 'MEDIUM',
-  DARK: 'DARK',
-  MANUAL_STEAM: 'MANUAL_STEAM',
-  FOAMWISE: 'FOAMWISE',
-  LABEL_ESPRESSO: 'LABEL_ESPRESSO',
-  LABEL_DRIPWELL: 'LABEL_DRIPWELL',
-  RECIPE_COFFEE: 'RECIPE_COFFEE',
-  RECIPE_TEA: 'RECIPE_TEA',
-  RECIPE_BOTANICAL: 'RECIPE_BOTANICAL',
-  NO: 'NO',
-  RECIPE_COCKTAIL: 'RECIPE_COCKTAIL',
-  RECIPE_MOCKTAIL: 'RECIPE_MOCKTAIL',
-} as const;
-
-/** The fixed label of a TESK variant (English texts beginning "Degassing"). */
-export function teskLabelKeyOf(key: string): string {
-  return `${key}_KEY_TESK`;
-}

@@ -12,6 +12,9 @@ export const modelsCapabilities: Readonly<Record<ModelType, readonly CapabilityG
   [ModelType.TESK]: Object.freeze(buildMachineCapabilities(teskEditionItems)),
 });
 
-logger.debug(['MODELS CAPABILITIES'], modelsCapabilities);
+logger.debug(
+  ['MODELS CAPABILITIES'],
+  Object.fromEntries(Object.entries(modelsCapabilities).map(([edition, groups]) => [edition, groups.map((group) => group.labelKey)])),
+);
 
 export { setpointCoffeeGroupCapability, dripwellSetpointCoffeeGroupCapability } from './sharedList';

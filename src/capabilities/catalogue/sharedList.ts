@@ -3,8 +3,8 @@
 // the few descriptions where it differs (`EditionItems`); ORLO and MIREL use
 // `plainEditionItems`.
 import { insertAt } from '../../core/insertAt';
+import { TextKey } from '../../core/textKeys';
 import { CapabilityGroupId as G, CapabilityId as C } from '../ids';
-import { ChoiceLabel } from '../textKeys';
 import {
   type ActiveTest,
   CapabilityEvent,
@@ -137,9 +137,9 @@ const dripwellDoses = [
     type: CapabilityType.SELECT,
     defaultValue: 1,
     possibleValues: [
-      { value: 0, label: ChoiceLabel.LIGHT },
-      { value: 1, label: ChoiceLabel.MEDIUM },
-      { value: 2, label: ChoiceLabel.DARK },
+      { value: 0, label: TextKey.LIGHT },
+      { value: 1, label: TextKey.MEDIUM },
+      { value: 2, label: TextKey.DARK },
     ],
     eventActions: [{ event: CapabilityEvent.UPDATE_DRIPWELL_PROFILE_DOSES }],
   }),

@@ -1,7 +1,7 @@
 // The pages that only "route" rows open: weekly programme and the technical
 // settings behind the machine's password. The same in every edition.
+import { TextKey } from '../../core/textKeys';
 import { CapabilityGroupId as G, CapabilityId as C } from '../ids';
-import { ChoiceLabel } from '../textKeys';
 import { CapabilityEvent, CapabilityGroup, CapabilityType, MachineCapability, RelatedAction } from '../types';
 import { BlockReader } from './blockReaders';
 import { settingsRoute } from './routes';
@@ -80,8 +80,8 @@ const steamConfiguration = new MachineCapability({
   type: CapabilityType.SELECT,
   defaultValue: 1,
   possibleValues: [
-    { value: 0, label: ChoiceLabel.MANUAL_STEAM },
-    { value: 1, label: ChoiceLabel.FOAMWISE },
+    { value: 0, label: TextKey.MANUAL_STEAM },
+    { value: 1, label: TextKey.FOAMWISE },
   ],
   eventActions: [{ event: CapabilityEvent.UPDATE_FOAMWISE_STATE }],
 });

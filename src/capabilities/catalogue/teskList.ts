@@ -2,7 +2,7 @@
 // register's tenths off, the degassing labels and DW tech in place of the
 // pre-wetting period, and the air percentage in place of Foamwise key 2.
 import { CapabilityId as C } from '../ids';
-import { teskLabelKeyOf } from '../textKeys';
+import { TextKey } from '../../core/textKeys';
 import { CapabilityType, MachineCapability, type MachineCapabilityOptions } from '../types';
 import { type EditionItems, foamwiseKey1, hotWaterOptions, preWettingItems, purgeOptions } from './sharedList';
 
@@ -18,12 +18,17 @@ const truncating = (options: Omit<MachineCapabilityOptions, 'type'>) =>
     toCapability: truncateTowardZero,
   });
 
-const teskLabelled = new Set<C>([C.PRE_WETTING_ENABLE, C.PRE_WETTING_TIME_ON, C.PRE_WETTING_TIME_OFF]);
+// The TESK pages call pre-wetting "degassing".
+const teskLabels: Partial<Record<C, string>> = {
+  [C.PRE_WETTING_ENABLE]: TextKey.CAPABILITY_PRE_WETTING_ENABLE_KEY_TESK,
+  [C.PRE_WETTING_TIME_ON]: TextKey.CAPABILITY_PRE_WETTING_TIME_ON_KEY_TESK,
+  [C.PRE_WETTING_TIME_OFF]: TextKey.CAPABILITY_PRE_WETTING_TIME_OFF_KEY_TESK,
+};
 
 export const teskEditionItems: EditionItems = {
   steamTemperature: truncating({ key: C.STEAM_TEMPERATURE, saveMultiplier: 10, unit: 'C' }),
   espressoSettings: [
-    ...preWettingItems((key) => (teskLabelled.has(key) ? teskLabelKeyOf(key) : undefined)),
+    ...preWettingItems((key) => teskLabels[key]),
     new MachineCapability({ key: C.DW_TECH_ENABLED, type: CapabilityType.BOOLEAN, defaultValue: false }),
   ],
   hotWater: hotWaterOptions.map(truncating),

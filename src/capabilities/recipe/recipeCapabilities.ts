@@ -1,7 +1,8 @@
 // The recipe form as a tree of descriptions, one tree per edition. Record values
 // are in machine units: a field with multiplier 10 holds ten times the shown value.
 import { ModelType } from '../ids';
-import { ChoiceLabel, teskLabelKeyOf } from '../textKeys';
+import { TextKey } from '../../core/textKeys';
+import { RecipeType } from '../../protocol/types';
 import {
   CapabilityType,
   NO_VALUE,
@@ -11,7 +12,7 @@ import {
   type RecipeNode,
   RelatedAction,
 } from '../types';
-import { RecipeApiKey as A, RecipeCapabilityGroupId as G, RecipeCapabilityId as R, RecipeType } from './recipeIds';
+import { RecipeApiKey as A, RecipeCapabilityGroupId as G, RecipeCapabilityId as R } from './recipeIds';
 
 /** A TESK recipe name has at most this many characters. */
 export const TESK_RECIPE_NAME_MAX_LENGTH = 10;
@@ -33,8 +34,8 @@ export const recipeTypeCapability = field({
   apiKey: A.RECIPE_TYPE,
   type: CapabilityType.SELECT,
   possibleValues: [
-    { value: RecipeType.ESPRESSO, label: ChoiceLabel.LABEL_ESPRESSO },
-    { value: RecipeType.DRIPWELL, label: ChoiceLabel.LABEL_DRIPWELL },
+    { value: RecipeType.ESPRESSO, label: TextKey.LABEL_ESPRESSO },
+    { value: RecipeType.DRIPWELL, label: TextKey.LABEL_DRIPWELL },
   ],
   defaultValue: RecipeType.ESPRESSO,
 });
@@ -44,9 +45,9 @@ export const recipeSubtypeCapability = field({
   apiKey: A.SUBCATEGORY,
   type: CapabilityType.SELECT,
   possibleValues: [
-    { value: '0', label: ChoiceLabel.RECIPE_COFFEE },
-    { value: '1', label: ChoiceLabel.RECIPE_TEA },
-    { value: '2', label: ChoiceLabel.RECIPE_BOTANICAL },
+    { value: '0', label: TextKey.RECIPE_COFFEE },
+    { value: '1', label: TextKey.RECIPE_TEA },
+    { value: '2', label: TextKey.RECIPE_BOTANICAL },
   ],
   defaultValue: '0',
   ...dripwellOnly,
@@ -57,9 +58,9 @@ export const recipeProfileCapability = field({
   apiKey: A.PROFILE,
   type: CapabilityType.SELECT,
   possibleValues: [
-    { value: '0', label: ChoiceLabel.LIGHT },
-    { value: '1', label: ChoiceLabel.MEDIUM },
-    { value: '2', label: ChoiceLabel.DARK },
+    { value: '0', label: TextKey.LIGHT },
+    { value: '1', label: TextKey.MEDIUM },
+    { value: '2', label: TextKey.DARK },
   ],
   defaultValue: '1',
   ...dripwellOnly,
@@ -117,6 +118,13 @@ const brewInfo = [
   recipeProfileCapability,
 ];
 
+// The TESK form calls pre-wetting "degassing".
+const teskLabels: Partial<Record<R, string>> = {
+  [R.RECIPE_PREWETTING]: TextKey.CAPABILITY_RECIPE_PREWETTING_KEY_TESK,
+  [R.RECIPE_PREWETTING_ON]: TextKey.CAPABILITY_RECIPE_PREWETTING_ON_KEY_TESK,
+  [R.RECIPE_PREWETTING_OFF]: TextKey.CAPABILITY_RECIPE_PREWETTING_OFF_KEY_TESK,
+};
+
 /** Pre-wetting enable, on and off; `labelled` gives the edition's label of each. */
 function preWetting(labelled: (key: R) => string | undefined): RecipeCapability[] {
   const time = (key: R, apiKey: string) =>
@@ -162,7 +170,7 @@ const plainPreWetting = [
   }),
 ];
 const teskPreWetting = [
-  ...preWetting(teskLabelKeyOf),
+  ...preWetting((key) => teskLabels[key]),
   // TESK: DW tech in place of the pre-wetting period.
   field({ key: R.RECIPE_DW_TECH, apiKey: A.DW_TECH, type: CapabilityType.BOOLEAN, defaultValue: false, ...espressoOnly }),
 ];
@@ -176,9 +184,9 @@ const cocktail = [
     apiKey: A.COCKTAIL_RECIPE,
     type: CapabilityType.SELECT,
     possibleValues: [
-      { value: 0, label: ChoiceLabel.NO },
-      { value: 1, label: ChoiceLabel.RECIPE_COCKTAIL },
-      { value: 2, label: ChoiceLabel.RECIPE_MOCKTAIL },
+      { value: 0, label: TextKey.NO },
+      { value: 1, label: TextKey.RECIPE_COCKTAIL },
+      { value: 2, label: TextKey.RECIPE_MOCKTAIL },
     ],
     defaultValue: 0,
   }),

@@ -1,12 +1,5 @@
-// Ids of the recipe form's fields and groups, and the two recipe types.
+// Ids of the recipe form's fields and groups, and the record fields they edit.
 import { CapabilityId } from '../ids';
-
-/** The two brewing modes a recipe is made for. */
-export const RecipeType = {
-  ESPRESSO: 'espresso',
-  DRIPWELL: 'dripwell',
-} as const;
-export type RecipeType = (typeof RecipeType)[keyof typeof RecipeType];
 
 export const RecipeCapabilityGroupId = {
   RECIPE_DATA: 'CAPABILITY_GROUP_RECIPE_DATA',
