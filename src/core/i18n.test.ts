@@ -6,7 +6,6 @@ import {
   changeLanguage,
   currentLanguage,
   detectLanguage,
-  escapeHtml,
   hasText,
   i18n,
   initI18n,
@@ -53,13 +52,6 @@ describe('primary-subtag rule', () => {
     expect(detectLanguage(['fr-FR', 'it'])).toBe('en');
     expect(detectLanguage([])).toBe('en');
     setLogQuiet(false);
-  });
-});
-
-describe('escapeHtml', () => {
-  it('escapes markup characters of outside texts', () => {
-    expect(escapeHtml('<b>"A" & \'B\'</b>')).toBe('&lt;b&gt;&quot;A&quot; &amp; &#39;B&#39;&lt;&#x2F;b&gt;');
-    expect(escapeHtml(undefined)).toBe('');
   });
 });
 

@@ -68,7 +68,8 @@ const i18nLogger: LoggerModule = {
   error: (args: unknown[]) => logger.error([TAG, 'runtime'], ...args),
 };
 
-export const i18n: I18n = i18next.createInstance();
+// The default instance: the API client reads the language from it too.
+export const i18n: I18n = i18next;
 let started: Promise<void> | null = null;
 
 export interface InitI18nOptions {
@@ -143,9 +144,3 @@ export function hasText(key: string): boolean {
   return i18n.exists(key);
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '/': '&#x2F;' };
-
-/** For texts from outside (gateway, machine) put into an alert or HTML template. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"'/]/g, (c) => HTML_ESCAPES[c]);
-}

@@ -1,4 +1,34 @@
-// Placeholder until the route table is built.
+import { IonRouterOutlet } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { DashboardTabs } from './DashboardTabs';
+import { lazyScreen } from './lazyScreen';
+import { RequireLogin } from './RequireLogin';
+import { RouteOutletWrapper } from './RouteOutletWrapper';
+import { RoutePath } from './routes';
+
+const guarded = (content: ReactNode) => <RequireLogin>{content}</RequireLogin>;
+
+/** The top route table: public sign-in routes, pairing routes and the dashboard. */
 export function AppRoutes() {
-  return <h1 data-testid="first-screen">Lumora</h1>;
+  return (
+    <RouteOutletWrapper>
+      <IonRouterOutlet>
+        <Route path={RoutePath.LOGIN} element={lazyScreen('Login')} />
+        <Route path={RoutePath.SIGN_UP} element={lazyScreen('SignUp')} />
+        <Route path={RoutePath.EMAIL_VERIFY} element={lazyScreen('EmailVerify')} />
+        <Route path={RoutePath.RECOVERY_PASSWORD} element={lazyScreen('RecoveryPassword')} />
+        <Route path={RoutePath.RECOVERY_EMAIL_CHECK} element={lazyScreen('EmailVerify')} />
+        <Route path={RoutePath.BLE_CONNECTION_EXPLAIN} element={guarded(lazyScreen('ConnectionExplain'))} />
+        <Route path={RoutePath.BLE_SCAN} element={guarded(lazyScreen('BLEScan'))} />
+        <Route path={RoutePath.DEMO_MODE} element={guarded(lazyScreen('DemoMode'))} />
+        <Route path={RoutePath.NO_MACHINES} element={guarded(lazyScreen('NoMachines'))} />
+        <Route path={RoutePath.MACHINES_LIST} element={guarded(lazyScreen('MachinesList'))} />
+        <Route path={RoutePath.BLE_CONNECT} element={guarded(lazyScreen('BLEConnect'))} />
+        <Route path={RoutePath.BLE_CONNECT_RESULT} element={guarded(lazyScreen('BLEConnectResult'))} />
+        <Route path={`${RoutePath.DASHBOARD}/*`} element={guarded(<DashboardTabs />)} />
+        <Route path={RoutePath.ROOT} element={<Navigate to={RoutePath.DASHBOARD} replace />} />
+      </IonRouterOutlet>
+    </RouteOutletWrapper>
+  );
 }

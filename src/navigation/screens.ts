@@ -1,0 +1,50 @@
+// Every screen loads when first opened (one chunk per screen), so the first screen
+// carries little more than the UI toolkit and the services.
+import { lazy, type ComponentType } from 'react';
+
+/** A screen module's component: its named export, else its default export. */
+function screen(load: () => Promise<object>, name: string) {
+  return lazy(async () => {
+    const module = (await load()) as Record<string, unknown>;
+    return { default: (module[name] ?? module.default) as ComponentType };
+  });
+}
+
+export const Screens = {
+  Login: screen(() => import('../screens/auth/Login'), 'Login'),
+  SignUp: screen(() => import('../screens/auth/SignUp'), 'SignUp'),
+  EmailVerify: screen(() => import('../screens/auth/EmailVerify'), 'EmailVerify'),
+  RecoveryPassword: screen(() => import('../screens/auth/RecoveryPassword'), 'RecoveryPassword'),
+  ConnectionExplain: screen(() => import('../screens/configuration/ConnectionExplain'), 'ConnectionExplain'),
+  BLEScan: screen(() => import('../screens/configuration/BLEScan'), 'BLEScan'),
+  DemoMode: screen(() => import('../screens/configuration/DemoMode'), 'DemoMode'),
+  NoMachines: screen(() => import('../screens/configuration/NoMachines'), 'NoMachines'),
+  MachinesList: screen(() => import('../screens/configuration/MachinesList'), 'MachinesList'),
+  BLEConnect: screen(() => import('../screens/configuration/BLEConnect'), 'BLEConnect'),
+  BLEConnectResult: screen(() => import('../screens/configuration/BLEConnectResult'), 'BLEConnectResult'),
+  MyMachine: screen(() => import('../screens/my-machine/MyMachine'), 'MyMachine'),
+  FirstLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'FirstLevelSettings'),
+  SecondLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'SecondLevelSettings'),
+  ThirdLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'ThirdLevelSettings'),
+  FourthLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'FourthLevelSettings'),
+  BleTest: screen(() => import('../screens/my-machine/BleTest'), 'BleTest'),
+  MyCB: screen(() => import('../screens/my-cb/MyCB'), 'MyCB'),
+  MyFavorites: screen(() => import('../screens/my-cb/MyFavorites'), 'MyFavorites'),
+  Users: screen(() => import('../screens/my-cb/Users'), 'Users'),
+  User: screen(() => import('../screens/my-cb/User'), 'User'),
+  CreateRecipe: screen(() => import('../screens/recipes/CreateRecipe'), 'CreateRecipe'),
+  RecipeList: screen(() => import('../screens/recipes/RecipeList'), 'RecipeList'),
+  RecipeDetail: screen(() => import('../screens/recipes/RecipeDetail'), 'RecipeDetail'),
+  CBWorld: screen(() => import('../screens/cb-world/CBWorld'), 'CBWorld'),
+  Events: screen(() => import('../screens/cb-world/Events'), 'Events'),
+  EventDetail: screen(() => import('../screens/cb-world/EventDetail'), 'EventDetail'),
+  News: screen(() => import('../screens/cb-world/News'), 'News'),
+  NewsDetail: screen(() => import('../screens/cb-world/NewsDetail'), 'NewsDetail'),
+  Videos: screen(() => import('../screens/cb-world/Videos'), 'Videos'),
+  VideoDetail: screen(() => import('../screens/cb-world/VideoDetail'), 'VideoDetail'),
+  VideoTutorialSteps: screen(() => import('../screens/cb-world/VideoTutorialSteps'), 'VideoTutorialSteps'),
+  Setting: screen(() => import('../screens/setting/Setting'), 'Setting'),
+  Account: screen(() => import('../screens/setting/Account'), 'Account'),
+  Machine: screen(() => import('../screens/setting/Machine'), 'Machine'),
+} as const;
+export type ScreenName = keyof typeof Screens;
