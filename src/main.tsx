@@ -1,4 +1,5 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+// Start-up, in its set order.
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -7,23 +8,34 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-// iOS look everywhere, circular spinners, HTML allowed in alert and loading texts.
-setupIonicReact({ mode: 'ios', spinner: 'circular', innerHTMLTemplatesEnabled: true });
+import { App } from './App';
+import { initI18n } from './core/i18n';
+import { logger } from './core/logger';
+import { startPhoneChrome } from './core/startup';
+import { setupPlatform } from './platform';
 
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-testid="first-screen">Lumora</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+// The picture picker shows the newest picture first with a reversed copy.
+if (!Array.prototype.toReversed) {
+  Object.defineProperty(Array.prototype, 'toReversed', {
+    value: function toReversed<T>(this: T[]) {
+      return this.slice().reverse();
+    },
+    configurable: true,
+    writable: true,
+  });
+}
+
+async function start(): Promise<void> {
+  initI18n().catch((error: unknown) => logger.error(['App', 'initI18n'], error));
+  const chosen = await setupPlatform();
+  if (chosen.variant === 'phone') startPhoneChrome();
+  // iOS look everywhere, circular spinners, HTML allowed in alert and loading texts.
+  setupIonicReact({ mode: 'ios', spinner: 'circular', innerHTMLTemplatesEnabled: true });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+start().catch((error: unknown) => logger.error(['App', 'start'], error));

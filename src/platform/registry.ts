@@ -1,6 +1,6 @@
 // The composition root's result: one adapter per port for this run. Set once at
 // start (or by a test); read through `platform()`.
-import type { BleCentral } from './ports';
+import type { AppInfo, AppUpdate, BleCentral, Cookies, Preferences, SecureStore, SqlDatabase, SystemUi } from './ports';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 export type Variant = 'phone' | 'browser' | 'emulator';
@@ -10,6 +10,13 @@ export interface Platform {
   /** The operating system the app runs on; a browser and the emulator report 'web' unless configured otherwise. */
   os: PlatformKind;
   ble: BleCentral;
+  sql: SqlDatabase;
+  preferences: Preferences;
+  secureStore: SecureStore;
+  cookies: Cookies;
+  appInfo: AppInfo;
+  appUpdate: AppUpdate;
+  systemUi: SystemUi;
 }
 
 let current: Platform | null = null;

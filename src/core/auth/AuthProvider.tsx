@@ -1,0 +1,78 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../../platform/registry';
+import { hideLoading, showLoading } from '../api/overlays';
+import { createServiceContext } from '../serviceContext';
+import { useAppStorage } from '../storage/AppStorageProvider';
+import { usesCookieStorage } from '../storage/recordCookies';
+import type { AppStorageContext } from '../storage/appStorage';
+import { hideSplashThenTheme } from '../status/theme';
+import { createAuthService, type AuthService } from './authService';
+import { createLoginStore, type LoginData } from './loginStore';
+
+export interface AuthContext {
+  isLoggedIn?: boolean;
+  loginData: LoginData | null;
+  login: AuthService['login'];
+  logout: AuthService['logout'];
+  regenerateToken: AuthService['regenerateToken'];
+  renewActivation: AuthService['renewActivation'];
+  recoveryPassword: AuthService['recoveryPassword'];
+  disconnectDb: AppStorageContext['disconnectDb'];
+}
+
+const [AuthValueContext, useAuth] = createServiceContext<AuthContext>('AuthProvider');
+export { useAuth };
+
+const ServiceContext = createContext<AuthService | null>(null);
+/** The service itself, for readers that need the login as it is now (the API client). */
+export function useAuthService(): AuthService {
+  const service = useContext(ServiceContext);
+  if (!service) throw new Error('No AuthProvider in context');
+  return service;
+}
+
+export function createPlatformAuthService(storage: AppStorageContext): AuthService {
+  const store = createLoginStore({ storage, secureStore: () => platform().secureStore, cookieMode: usesCookieStorage });
+  return createAuthService({ store, loading: { show: showLoading, hide: hideLoading } });
+}
+
+export function AuthProvider({ children, service: given }: { children: ReactNode; service?: AuthService }) {
+  const storage = useAppStorage();
+  const [service] = useState(() => given ?? createPlatformAuthService(storage));
+  const state = useSyncExternalStore(service.subscribe, service.getState);
+  const [ready, setReady] = useState(false);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    setReady(true);
+    if (restored.current) return;
+    restored.current = true;
+    service.restore();
+  }, [service]);
+
+  // Each settled or changed sign-in state hides the splash, then sets up the theme.
+  useEffect(() => {
+    if (state.isLoggedIn === undefined) return undefined;
+    return hideSplashThenTheme();
+  }, [state.isLoggedIn]);
+
+  const value = useMemo<AuthContext>(
+    () => ({
+      isLoggedIn: state.isLoggedIn,
+      loginData: state.loginData,
+      login: service.login,
+      logout: service.logout,
+      regenerateToken: service.regenerateToken,
+      renewActivation: service.renewActivation,
+      recoveryPassword: service.recoveryPassword,
+      disconnectDb: storage.disconnectDb,
+    }),
+    [state, service, storage],
+  );
+
+  return (
+    <ServiceContext.Provider value={service}>
+      <AuthValueContext.Provider value={value}>{ready ? children : null}</AuthValueContext.Provider>
+    </ServiceContext.Provider>
+  );
+}

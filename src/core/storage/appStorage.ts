@@ -1,0 +1,127 @@
+// The one connection to "MAIN": opened by the first call, upgraded to the current
+// schema version, and every statement run through the database queue.
+import { getEnv } from '../env';
+import { logger } from '../logger';
+import type { PlatformKind } from '../../platform/registry';
+import type { Preferences, SqlChanges, SqlConnection, SqlDatabase, SqlRow, SqlValue } from '../../platform/ports';
+import { appTables, buildUpgradeList, DATABASE_NAME } from './tableDefinitions';
+import { createTaskQueue, DB_QUEUE_TIMEOUT_MS } from './dbQueue';
+
+export const DB_VERSION_KEY = 'dbVersion';
+const TAG = 'AppStorageProvider';
+
+export interface ExecuteDbOptions {
+  query: string;
+  skipDbQueue?: boolean;
+}
+export interface QueryDbOptions {
+  query: string;
+  params?: readonly SqlValue[];
+  skipDbQueue?: boolean;
+}
+
+/** Statements run inside one queued task (see `runDbTask`). */
+export interface DbTaskAccess {
+  execute(query: string): Promise<SqlChanges | null>;
+  query(query: string, params?: readonly SqlValue[]): Promise<SqlRow[] | null>;
+}
+
+export interface AppStorageContext {
+  executeDb(options: ExecuteDbOptions): Promise<SqlChanges | null>;
+  queryDb(options: QueryDbOptions): Promise<SqlRow[] | null>;
+  disconnectDb(options?: { skipDbQueue?: boolean }): Promise<void>;
+  clearDbQueue(): void;
+  /** Runs several statements as one queued call, so no other call runs between them. */
+  runDbTask<T>(task: (db: DbTaskAccess) => Promise<T>): Promise<T>;
+}
+
+export interface AppStorageDeps {
+  sql: () => SqlDatabase;
+  preferences: () => Preferences;
+  os: () => PlatformKind;
+  timeoutMs?: number;
+}
+
+function parseWhole(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined || text.trim() === '') return undefined;
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
+  const queue = createTaskQueue(deps.timeoutMs ?? DB_QUEUE_TIMEOUT_MS);
+  let held: SqlConnection | null = null;
+
+  async function openConnection(): Promise<SqlConnection> {
+    logger.debug([TAG, '_init', 'db']);
+    if (held) return held;
+    const sql = deps.sql();
+    let connection: SqlConnection | null = null;
+    const consistent = await sql.checkConnectionsConsistency();
+    const exists = await sql.isConnection(DATABASE_NAME);
+    if (consistent && exists) {
+      connection = await sql.retrieveConnection(DATABASE_NAME);
+    } else {
+      if (exists) await sql.closeConnection(DATABASE_NAME).catch((e: unknown) => logger.warn([TAG, '_init', 'closeConnection'], e));
+      const stored = parseWhole(await deps.preferences().get(DB_VERSION_KEY)) ?? 0;
+      const start = parseWhole(getEnv('DB_START_VERSION')) ?? stored;
+      const list = buildUpgradeList(appTables);
+      const target = list.upgrade.length;
+      await sql.addUpgradeStatement(list.database, list.upgrade);
+      for (let v = Math.min(stored, start); v < target; v++) {
+        await sql.createConnection(DATABASE_NAME, { encrypted: false, version: v, readonly: false });
+        await sql.closeConnection(DATABASE_NAME);
+      }
+      connection = await sql.createConnection(DATABASE_NAME, { encrypted: false, version: target, readonly: false });
+      await deps.preferences().set(DB_VERSION_KEY, String(target));
+    }
+    const opened = connection;
+    if (deps.os() === 'ios') {
+      opened
+        .location()
+        .then((location) => (location ? sql.excludeFromBackup(location) : undefined))
+        .catch((e: unknown) => logger.warn([TAG, '_init', 'excludeFromBackup'], e));
+    }
+    if (!(await opened.isOpen())) await opened.open();
+    held = opened;
+    return opened;
+  }
+
+  async function execute(query: string): Promise<SqlChanges | null> {
+    if (query === '') return null;
+    const connection = await openConnection();
+    return (await connection.execute(query)) ?? null;
+  }
+
+  async function runQuery(query: string, params?: readonly SqlValue[]): Promise<SqlRow[] | null> {
+    if (query === '') return null;
+    const connection = await openConnection();
+    return (await connection.query(query, params ? [...params] : [])) ?? null;
+  }
+
+  async function disconnect(): Promise<void> {
+    held = null;
+    try {
+      await deps.sql().closeConnection(DATABASE_NAME);
+    } catch (error) {
+      logger.warn([TAG, 'disconnectDb'], error);
+    }
+  }
+
+  function schedule<T>(skip: boolean | undefined, work: () => Promise<T>): Promise<T> {
+    return skip ? work() : queue.add(work);
+  }
+
+  const taskAccess: DbTaskAccess = { execute, query: runQuery };
+
+  return {
+    executeDb: ({ query, skipDbQueue }) => schedule(skipDbQueue, () => execute(query)),
+    queryDb: ({ query, params, skipDbQueue }) => schedule(skipDbQueue, () => runQuery(query, params)),
+    disconnectDb: (options = {}) => schedule(options.skipDbQueue, disconnect),
+    clearDbQueue() {
+      logger.debug([TAG, 'clearDbQueue']);
+      queue.clear();
+    },
+    runDbTask: (task) => queue.add(() => task(taskAccess)),
+  };
+}

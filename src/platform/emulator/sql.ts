@@ -1,0 +1,62 @@
+// The emulator's "MAIN": SQLite compiled to WebAssembly (sql.js), each database
+// kept in localStorage after every change so a reload finds it.
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { SqlDatabase, SqlRow, SqlValue } from '../ports';
+import { createEngineDatabase, type SqlEngine } from '../sql/engineDatabase';
+
+const KEY_PREFIX = 'emulator.sqlite.';
+let engine: Promise<SqlJsStatic> | null = null;
+
+function sqlJs(): Promise<SqlJsStatic> {
+  engine ??= initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+  return engine;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+function wrap(db: Database, key: string): SqlEngine {
+  let inTransaction = false;
+  return {
+    run(statement: string, params: readonly SqlValue[]) {
+      const upper = statement.trim().toUpperCase();
+      if (upper === 'BEGIN') inTransaction = true;
+      if (upper === 'COMMIT' || upper === 'ROLLBACK') inTransaction = false;
+      const prepared = db.prepare(statement);
+      try {
+        prepared.bind(params as SqlValue[]);
+        const rows: SqlRow[] = [];
+        while (prepared.step()) rows.push(prepared.getAsObject() as SqlRow);
+        return { rows, changes: rows.length === 0 ? db.getRowsModified() : 0 };
+      } finally {
+        prepared.free();
+      }
+    },
+    userVersion: () => Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0),
+    setUserVersion: (version: number) => db.run(`PRAGMA user_version = ${Math.trunc(version)}`),
+    persist: () => {
+      if (!inTransaction) localStorage.setItem(key, toBase64(db.export()));
+    },
+    close: () => db.close(),
+    location: null,
+  };
+}
+
+export function createEmulatorSqlDatabase(): SqlDatabase {
+  return createEngineDatabase(async (name) => {
+    const SQL = await sqlJs();
+    const key = KEY_PREFIX + name;
+    const saved = localStorage.getItem(key);
+    return wrap(saved ? new SQL.Database(fromBase64(saved)) : new SQL.Database(), key);
+  });
+}

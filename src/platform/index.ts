@@ -1,0 +1,88 @@
+// The composition root: picks the variant once at start and installs one adapter
+// per port. Each variant's adapters load with a dynamic import, so a build carries
+// only its own.
+import type { BleCentral } from './ports';
+import { setPlatform, type Platform, type PlatformKind, type Variant } from './registry';
+import { unavailable } from './web/storage';
+
+declare global {
+  interface Window {
+    Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  }
+}
+
+export function chooseVariant(): Variant {
+  const configured = import.meta.env.VITE_PLATFORM;
+  if (configured === 'emulator' || configured === 'browser') return configured;
+  return typeof window !== 'undefined' && window.Capacitor?.isNativePlatform?.() ? 'phone' : 'browser';
+}
+
+/** Until the machine link has its adapter for this variant. */
+function bleNotYet(): BleCentral {
+  return unavailable<BleCentral>('Bluetooth');
+}
+
+async function phonePlatform(): Promise<Platform> {
+  const [{ createPhoneSqlDatabase }, { phonePreferences, phoneSecureStore }, system, { browserCookies }] = await Promise.all([
+    import('./capacitor/sql'),
+    import('./capacitor/storage'),
+    import('./capacitor/system'),
+    import('./web/storage'),
+  ]);
+  const os = window.Capacitor?.getPlatform?.();
+  return {
+    variant: 'phone',
+    os: (os === 'ios' || os === 'android' ? os : 'android') as PlatformKind,
+    ble: bleNotYet(),
+    sql: createPhoneSqlDatabase(),
+    preferences: phonePreferences,
+    secureStore: phoneSecureStore,
+    cookies: browserCookies,
+    appInfo: system.phoneAppInfo,
+    appUpdate: system.phoneAppUpdate,
+    systemUi: system.phoneSystemUi,
+  };
+}
+
+async function browserPlatform(): Promise<Platform> {
+  const [storage, system] = await Promise.all([import('./web/storage'), import('./web/system')]);
+  return {
+    variant: 'browser',
+    os: 'web',
+    ble: bleNotYet(),
+    sql: storage.unavailable('The database'),
+    preferences: storage.localStoragePreferences('lumora.preferences.'),
+    secureStore: storage.unavailable('The secure store'),
+    cookies: storage.browserCookies,
+    appInfo: system.webAppInfo,
+    appUpdate: system.webAppUpdate,
+    systemUi: system.webSystemUi,
+  };
+}
+
+async function emulatorPlatform(): Promise<Platform> {
+  const [{ createEmulatorSqlDatabase }, storage, system] = await Promise.all([
+    import('./emulator/sql'),
+    import('./web/storage'),
+    import('./web/system'),
+  ]);
+  return {
+    variant: 'emulator',
+    os: 'web',
+    ble: bleNotYet(),
+    sql: createEmulatorSqlDatabase(),
+    preferences: storage.localStoragePreferences('emulator.preferences.'),
+    secureStore: storage.localStorageSecureStore('emulator.secure.'),
+    cookies: storage.browserCookies,
+    appInfo: system.webAppInfo,
+    appUpdate: system.webAppUpdate,
+    systemUi: system.webSystemUi,
+  };
+}
+
+export async function setupPlatform(): Promise<Platform> {
+  const variant = chooseVariant();
+  const chosen = variant === 'phone' ? await phonePlatform() : variant === 'emulator' ? await emulatorPlatform() : await browserPlatform();
+  setPlatform(chosen);
+  return chosen;
+}
