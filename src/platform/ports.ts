@@ -2,10 +2,4 @@
 // adapter per port, chosen once at start (see ./index.ts). App code imports these
 // interfaces, never a plugin.
 export type * from './ports/ble';
-export type * from './ports/sqlDatabase';
-export type * from './ports/preferences';
-export type * from './ports/secureStore';
-export type * from './ports/cookies';
-export type * from './ports/appInfo';
-export type * from './ports/appUpdate';
-export type * from './ports/systemUi';
+export type * from './ports/permissions';

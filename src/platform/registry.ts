@@ -1,6 +1,6 @@
 // The composition root's result: one adapter per port for this run. Set once at
 // start (or by a test); read through `platform()`.
-import type { AppInfo, AppUpdate, BleCentral, Cookies, Preferences, SecureStore, SqlDatabase, SystemUi } from './ports';
+import type { BleCentral, PermissionsPort } from './ports';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 export type Variant = 'phone' | 'browser' | 'emulator';
@@ -10,13 +10,7 @@ export interface Platform {
   /** The operating system the app runs on; a browser and the emulator report 'web' unless configured otherwise. */
   os: PlatformKind;
   ble: BleCentral;
-  sql: SqlDatabase;
-  preferences: Preferences;
-  secureStore: SecureStore;
-  cookies: Cookies;
-  appInfo: AppInfo;
-  appUpdate: AppUpdate;
-  systemUi: SystemUi;
+  permissions: PermissionsPort;
 }
 
 let current: Platform | null = null;

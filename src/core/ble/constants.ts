@@ -1,0 +1,23 @@
+// The machine's GATT identifiers and what a scan reports.
+import { MACHINE_NAME_PREFIX } from '../../protocol/gatt';
+import type { FeatureState } from '../../protocol/types';
+
+export { BleCharacteristic, BleService, MACHINE_NAME_PREFIX } from '../../protocol/gatt';
+
+export const MACHINE_NAME_FILTER = new RegExp(`^${MACHINE_NAME_PREFIX}`);
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const ANDROID_MTU = 128;
+export const DEFAULT_SCAN_SECONDS = 5;
+
+export interface BleDevice {
+  id: string;
+  name: string;
+  advertising?: unknown;
+}
+
+/** What the edition probe learnt of a freshly connected machine. */
+export interface EditionProbe {
+  isTesk: boolean;
+  dripwellState: FeatureState;
+}
