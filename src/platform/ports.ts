@@ -3,3 +3,10 @@
 // interfaces, never a plugin.
 export type * from './ports/ble';
 export type * from './ports/permissions';
+export type * from './ports/sqlDatabase';
+export type * from './ports/preferences';
+export type * from './ports/secureStore';
+export type * from './ports/cookies';
+export type * from './ports/appInfo';
+export type * from './ports/appUpdate';
+export type * from './ports/systemUi';

@@ -1,6 +1,6 @@
 // The composition root's result: one adapter per port for this run. Set once at
 // start (or by a test); read through `platform()`.
-import type { BleCentral, PermissionsPort } from './ports';
+import type { AppInfo, AppUpdate, BleCentral, Cookies, PermissionsPort, Preferences, SecureStore, SqlDatabase, SystemUi } from './ports';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 export type Variant = 'phone' | 'browser' | 'emulator';
@@ -11,6 +11,13 @@ export interface Platform {
   os: PlatformKind;
   ble: BleCentral;
   permissions: PermissionsPort;
+  sql: SqlDatabase;
+  preferences: Preferences;
+  secureStore: SecureStore;
+  cookies: Cookies;
+  appInfo: AppInfo;
+  appUpdate: AppUpdate;
+  systemUi: SystemUi;
 }
 
 let current: Platform | null = null;
