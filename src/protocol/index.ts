@@ -1,5 +1,5 @@
 // The machine protocol, as the rest of the app sees it.
-export { useMachineProtocol, type MachineProtocol, type MachineProtocolOperation } from './useMachineProtocol';
+export { useMachineProtocol, machineProtocol, type MachineProtocol, type MachineProtocolOperation } from './useMachineProtocol';
 export { clearCommandsQueue, isQueueCancellation, ProtocolQueueCleared, READ_DELAY, TASK_TIMEOUT } from './queue';
 export { READ_RETRY, BLOCK_LIMIT } from './exchange';
 export { logProtocol, getProtocolLog, clearProtocolLog, getProtocolLogEntries, type ProtocolLogEntry } from './protocolLog';

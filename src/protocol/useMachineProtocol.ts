@@ -11,7 +11,8 @@ function queued<A extends OperationArgs, R>(operation: (args: A) => Promise<R>):
   return (args: A) => (args.skipProtocolQueue ? operation(args) : queueOperation(() => operation(args)));
 }
 
-const machineProtocol = Object.freeze({
+/** The same record for plain services and tests, outside React. */
+export const machineProtocol = Object.freeze({
   clearCommandsQueue,
   readCapability: queued(readCapability as (args: OperationArgs & { capabilityId: string }) => ReturnType<typeof readCapability>),
   writeCapability: queued(writeCapability as (args: OperationArgs & { capabilityId: string; value: number }) => ReturnType<typeof writeCapability>),
