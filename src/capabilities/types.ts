@@ -57,6 +57,11 @@ export interface PossibleValue {
   readonly label: string;
 }
 
+/** Choices numbered from 0 in display order; the recipe form keeps its numbers as text. */
+export function numberedChoices(labels: readonly string[], asText = false): PossibleValue[] {
+  return labels.map((label, index) => ({ value: asText ? String(index) : index, label }));
+}
+
 /** One parameter of a related function: the newly saved value, or the screen's entry of an id. */
 export type RelatedFunctionParam = { readonly property: 'value' } | { readonly el: string };
 

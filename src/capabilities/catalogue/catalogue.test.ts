@@ -255,6 +255,14 @@ describe('actions and flags of the catalogue', () => {
     expect(capability.onlyForView).toBe(onlyForView);
   });
 
+  it.each([
+    [C.DRIPWELL_MODE, [[0, 'LIGHT'], [1, 'MEDIUM'], [2, 'DARK']]],
+    [C.FOAMWISE_FOAMWISE_ENABLE, [[0, 'MANUAL_STEAM'], [1, 'FOAMWISE']]],
+  ])('%s offers the integer choices %j', (key, choices) => {
+    const capability = getModelCapability(ModelType.MIREL, key) as MachineCapability;
+    expect(capability.possibleValues.map((c) => [c.value, c.label])).toEqual(choices);
+  });
+
   it('the maintenance target date offers 2000 to 2099', () => {
     const date = getModelCapability(ModelType.ORLO, C.MAINTENANCE_WARNING_TARGET_BY_DATE) as MachineCapability;
     expect(date.type).toBe(CapabilityType.DATE);

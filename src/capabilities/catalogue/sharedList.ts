@@ -13,6 +13,7 @@ import {
   MachineCapability,
   type MachineCapabilityOptions,
   type MachineNode,
+  numberedChoices,
   RelatedAction,
 } from '../types';
 import { BlockReader } from './blockReaders';
@@ -136,11 +137,7 @@ const dripwellDoses = [
     key: C.DRIPWELL_MODE,
     type: CapabilityType.SELECT,
     defaultValue: 1,
-    possibleValues: [
-      { value: 0, label: TextKey.LIGHT },
-      { value: 1, label: TextKey.MEDIUM },
-      { value: 2, label: TextKey.DARK },
-    ],
+    possibleValues: numberedChoices([TextKey.LIGHT, TextKey.MEDIUM, TextKey.DARK]),
     eventActions: [{ event: CapabilityEvent.UPDATE_DRIPWELL_PROFILE_DOSES }],
   }),
   number({ key: C.LEFT_KEY_DRIPWELL_DOSE, rangeStart: 30, rangeEnd: 400, rangeStep: 1, defaultValue: 250, unit: 'ml' }),

@@ -2,7 +2,7 @@
 // settings behind the machine's password. The same in every edition.
 import { TextKey } from '../../core/textKeys';
 import { CapabilityGroupId as G, CapabilityId as C } from '../ids';
-import { CapabilityEvent, CapabilityGroup, CapabilityType, MachineCapability, RelatedAction } from '../types';
+import { CapabilityEvent, CapabilityGroup, CapabilityType, MachineCapability, numberedChoices, RelatedAction } from '../types';
 import { BlockReader } from './blockReaders';
 import { settingsRoute } from './routes';
 
@@ -79,10 +79,7 @@ const steamConfiguration = new MachineCapability({
   key: C.FOAMWISE_FOAMWISE_ENABLE,
   type: CapabilityType.SELECT,
   defaultValue: 1,
-  possibleValues: [
-    { value: 0, label: TextKey.MANUAL_STEAM },
-    { value: 1, label: TextKey.FOAMWISE },
-  ],
+  possibleValues: numberedChoices([TextKey.MANUAL_STEAM, TextKey.FOAMWISE]),
   eventActions: [{ event: CapabilityEvent.UPDATE_FOAMWISE_STATE }],
 });
 

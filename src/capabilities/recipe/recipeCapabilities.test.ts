@@ -165,6 +165,14 @@ describe('recipe form tree', () => {
     }
   });
 
+  it.each([
+    [R.RECIPE_SUBTYPE, [['0', 'RECIPE_COFFEE'], ['1', 'RECIPE_TEA'], ['2', 'RECIPE_BOTANICAL']]],
+    [R.RECIPE_PROFILE, [['0', 'LIGHT'], ['1', 'MEDIUM'], ['2', 'DARK']]],
+    [R.RECIPE_COCKTAIL_RECIPE, [[0, 'NO'], [1, 'RECIPE_COCKTAIL'], [2, 'RECIPE_MOCKTAIL']]],
+  ])('%s offers the choices %j', (key, choices) => {
+    expect(field(ModelType.TESK, key).possibleValues.map((c) => [c.value, c.label])).toEqual(choices);
+  });
+
   it('fields common to every type show whatever the type', () => {
     for (const key of [R.RECIPE_NAME, R.RECIPE_TYPE, R.RECIPE_COCKTAIL_RECIPE, R.RECIPE_NOTE, R.RECIPE_TASTE]) {
       expect(field(ModelType.TESK, key).relatedCapabilitiesActions).toEqual([]);

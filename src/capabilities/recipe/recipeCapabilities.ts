@@ -6,6 +6,7 @@ import { RecipeType } from '../../protocol/types';
 import {
   CapabilityType,
   NO_VALUE,
+  numberedChoices,
   RecipeCapability,
   RecipeCapabilityGroup,
   type RecipeCapabilityOptions,
@@ -44,11 +45,7 @@ export const recipeSubtypeCapability = field({
   key: R.RECIPE_SUBTYPE,
   apiKey: A.SUBCATEGORY,
   type: CapabilityType.SELECT,
-  possibleValues: [
-    { value: '0', label: TextKey.RECIPE_COFFEE },
-    { value: '1', label: TextKey.RECIPE_TEA },
-    { value: '2', label: TextKey.RECIPE_BOTANICAL },
-  ],
+  possibleValues: numberedChoices([TextKey.RECIPE_COFFEE, TextKey.RECIPE_TEA, TextKey.RECIPE_BOTANICAL], true),
   defaultValue: '0',
   ...dripwellOnly,
 });
@@ -57,11 +54,7 @@ export const recipeProfileCapability = field({
   key: R.RECIPE_PROFILE,
   apiKey: A.PROFILE,
   type: CapabilityType.SELECT,
-  possibleValues: [
-    { value: '0', label: TextKey.LIGHT },
-    { value: '1', label: TextKey.MEDIUM },
-    { value: '2', label: TextKey.DARK },
-  ],
+  possibleValues: numberedChoices([TextKey.LIGHT, TextKey.MEDIUM, TextKey.DARK], true),
   defaultValue: '1',
   ...dripwellOnly,
 });
@@ -183,11 +176,7 @@ const cocktail = [
     key: R.RECIPE_COCKTAIL_RECIPE,
     apiKey: A.COCKTAIL_RECIPE,
     type: CapabilityType.SELECT,
-    possibleValues: [
-      { value: 0, label: TextKey.NO },
-      { value: 1, label: TextKey.RECIPE_COCKTAIL },
-      { value: 2, label: TextKey.RECIPE_MOCKTAIL },
-    ],
+    possibleValues: numberedChoices([TextKey.NO, TextKey.RECIPE_COCKTAIL, TextKey.RECIPE_MOCKTAIL]),
     defaultValue: 0,
   }),
   field({ key: R.RECIPE_COCKTAIL_INGREDIENTS, apiKey: A.INGREDIENTS, type: CapabilityType.INGREDIENTS, ...cocktailOnly }),
