@@ -104,6 +104,17 @@ describe('recipe form tree', () => {
     expect(shape(modelsRecipeCapabilities[edition])).toEqual(expected);
   });
 
+  it('the trees of all editions together use every recipe id but the three unused ones', () => {
+    const all = MODEL_TYPES.flatMap((edition) => fields(modelsRecipeCapabilities[edition]).map((f) => f.key));
+    const unused = [R.EMPTY, R.RECIPE_GALLERY, R.RECIPE_DRIPWELL];
+    expect(new Set([...all, ...unused])).toEqual(new Set(Object.values(R)));
+    expect(all.some((key) => (unused as string[]).includes(key))).toBe(false);
+    const groups = (nodes: readonly RecipeNode[]): string[] =>
+      nodes.flatMap((n) => (n instanceof RecipeCapabilityGroup ? [n.labelKey, ...groups(n.capabilities)] : []));
+    const used = new Set(groups(modelsRecipeCapabilities[ModelType.TESK]));
+    expect(new Set([...used, G.RECIPE_FLAVOUR, G.RECIPE_TACTILE])).toEqual(new Set(Object.values(G)));
+  });
+
   it('TESK differs in the name limit and the degassing labels, and shares every other field', () => {
     expect(TESK_RECIPE_NAME_MAX_LENGTH).toBe(10);
     expect(field(ModelType.TESK, R.RECIPE_NAME).rangeEnd).toBe(10);
