@@ -33,6 +33,14 @@ export interface RequestContext {
   customer: CustomerRow | null;
   db: GatewayDb;
   tokens: TokenIssuer;
+  /** The mails the gateway would have sent, newest last. */
+  outbox: MailRecord[];
+}
+
+export interface MailRecord {
+  to: string;
+  kind: 'activation' | 'reset';
+  code: string;
 }
 
 export interface Reply {

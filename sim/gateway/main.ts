@@ -1,0 +1,11 @@
+// Runs the stand-in gateway on its own: `tsx sim/gateway/main.ts` (PORT, GATEWAY_SECRET,
+// GATEWAY_ACCESS_TTL, GATEWAY_DB set it up).
+import { startGateway } from './server';
+
+const gateway = await startGateway({
+  port: Number(process.env.PORT ?? 8200),
+  dbFile: process.env.GATEWAY_DB ?? 'sim/gateway/data/gateway.sqlite',
+  secret: process.env.GATEWAY_SECRET,
+  accessTtlSeconds: process.env.GATEWAY_ACCESS_TTL ? Number(process.env.GATEWAY_ACCESS_TTL) : undefined,
+});
+console.log(`Stand-in gateway at ${gateway.url}`);
