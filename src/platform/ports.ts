@@ -10,3 +10,8 @@ export type * from './ports/cookies';
 export type * from './ports/appInfo';
 export type * from './ports/appUpdate';
 export type * from './ports/systemUi';
+export type * from './ports/analytics';
+export type * from './ports/share';
+export type * from './ports/camera';
+export type * from './ports/browser';
+export type * from './ports/drawing';

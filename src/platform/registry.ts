@@ -1,6 +1,6 @@
 // The composition root's result: one adapter per port for this run. Set once at
 // start (or by a test); read through `platform()`.
-import type { AppInfo, AppUpdate, BleCentral, Cookies, PermissionsPort, Preferences, SecureStore, SqlDatabase, SystemUi } from './ports';
+import type { AppInfo, AppUpdate, BleCentral, Cookies, PermissionsPort, Preferences, SecureStore, SqlDatabase, SystemUi, AnalyticsPort, SharePort, CameraPort, InAppBrowser, DrawingSurface } from './ports';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 export type Variant = 'phone' | 'browser' | 'emulator';
@@ -18,6 +18,11 @@ export interface Platform {
   appInfo: AppInfo;
   appUpdate: AppUpdate;
   systemUi: SystemUi;
+  analytics: AnalyticsPort;
+  share: SharePort;
+  camera: CameraPort;
+  browser: InAppBrowser;
+  drawing: DrawingSurface;
 }
 
 let current: Platform | null = null;

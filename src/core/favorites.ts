@@ -1,0 +1,82 @@
+// The signed-in customer's favourites on the gateway, by kind.
+import { useMemo } from 'react';
+import { getEnv } from './env';
+import type { CallApi } from './api/callApi';
+import { useApi } from './api/useApi';
+
+export const FavoriteType = {
+  CUSTOMER: 'customer',
+  ARTICLE: 'article',
+  RECIPE_ESPRESSO: 'recipeEspresso',
+  RECIPE_DRIPWELL: 'recipeDripwell',
+  TUTORIAL: 'tutorial',
+} as const;
+export type FavoriteType = (typeof FavoriteType)[keyof typeof FavoriteType];
+
+/** The kind of a recipe's favourite: espresso recipes apart, every other type is Dripwell. */
+export function recipeFavoriteType(recipeType: string | undefined): FavoriteType {
+  return recipeType === 'espresso' ? FavoriteType.RECIPE_ESPRESSO : FavoriteType.RECIPE_DRIPWELL;
+}
+
+/** A refused or failed request: the caller keeps the state it showed. */
+export const FAVORITES_REQUEST_FAILED = 'Favourites request failed';
+
+export interface FavoritesReply<T = unknown> {
+  data?: T;
+  [member: string]: unknown;
+}
+
+export type FavoritesQuery = Record<string, string | number | boolean>;
+
+// Favourites calls: authenticated, no overlay, no Retry button.
+const OPTIONS = { authenticated: true, hideLoading: true, retryAlert: false } as const;
+
+function favoritesUrl(kind: FavoriteType, id?: number | string): string {
+  const base = `${getEnv('GATEWAY_BASE_URL_API') ?? ''}/favorites/${encodeURIComponent(kind)}`;
+  return id === undefined ? base : `${base}/${encodeURIComponent(String(id))}`;
+}
+
+function itemsOf(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (data && typeof data === 'object') return Object.values(data);
+  return [];
+}
+
+export function createFavorites(callApi: CallApi) {
+  async function request<T>(url: string, method = 'GET'): Promise<FavoritesReply<T>> {
+    const reply = await callApi<FavoritesReply<T>>({ url, method, ...OPTIONS });
+    if (reply === undefined || reply === null) throw new Error(FAVORITES_REQUEST_FAILED);
+    return reply;
+  }
+
+  return {
+    /** The favourites of a kind, the query members appended in their order. */
+    async getFavorites<T = unknown>(kind: FavoriteType, query?: FavoritesQuery): Promise<T | undefined> {
+      const params = new URLSearchParams();
+      for (const [name, value] of Object.entries(query ?? {})) params.append(name, String(value));
+      const search = params.toString();
+      const reply = await request<T>(search ? `${favoritesUrl(kind)}?${search}` : favoritesUrl(kind));
+      return reply.data;
+    },
+
+    /** True when an item of the kind carries exactly this id (same type and value). */
+    async checkIsFavorite(kind: FavoriteType, id: number | string): Promise<boolean> {
+      const reply = await request(favoritesUrl(kind));
+      return itemsOf(reply.data).some((item) => !!item && typeof item === 'object' && (item as { id?: unknown }).id === id);
+    },
+
+    addToFavorites(kind: FavoriteType, id: number | string): Promise<FavoritesReply> {
+      return request(favoritesUrl(kind, id), 'POST');
+    },
+
+    removeToFavorites(kind: FavoriteType, id: number | string): Promise<FavoritesReply> {
+      return request(favoritesUrl(kind, id), 'DELETE');
+    },
+  };
+}
+export type Favorites = ReturnType<typeof createFavorites>;
+
+export function useFavorites(): Favorites {
+  const { callApi } = useApi();
+  return useMemo(() => createFavorites(callApi), [callApi]);
+}

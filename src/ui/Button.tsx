@@ -1,0 +1,41 @@
+import { IonButton } from '@ionic/react';
+import type { MouseEvent, ReactNode, Ref } from 'react';
+
+export type ButtonFill = 'clear' | 'outline' | 'solid' | 'default' | (string & {});
+const TOOLKIT_FILLS = ['clear', 'outline', 'solid', 'default'];
+
+export interface ButtonProps {
+  className?: string;
+  type?: 'button' | 'submit';
+  disabled?: boolean;
+  action?: (event: MouseEvent<HTMLIonButtonElement>) => void;
+  fill?: ButtonFill;
+  children?: ReactNode;
+  ref?: Ref<HTMLIonButtonElement>;
+  'data-testid'?: string;
+}
+
+/** The common push button: the toolkit's iOS button inside a container. */
+export function Button({ className = '', type = 'button', disabled, action, fill, children, ref, ...rest }: ButtonProps) {
+  const names = className.split(/\s+/).filter(Boolean);
+  const buttonClass = [...names, ...(fill ? [`button-${fill}`] : [])].join(' ');
+  const toolkitFill = fill && TOOLKIT_FILLS.includes(fill) ? (fill as 'clear' | 'outline' | 'solid' | 'default') : undefined;
+  return (
+    <div className={['button-container', ...names].join(' ')}>
+      <IonButton
+        ref={ref}
+        mode="ios"
+        className={buttonClass || undefined}
+        type={type}
+        disabled={disabled}
+        fill={toolkitFill}
+        onClick={(event) => {
+          if (!disabled) action?.(event);
+        }}
+        data-testid={rest['data-testid']}
+      >
+        {children}
+      </IonButton>
+    </div>
+  );
+}
