@@ -1,12 +1,22 @@
-// `npm start`: builds the emulator variant and serves it (the stand-in gateway
-// joins here once it exists).
+// `npm start`: starts the stand-in gateway, builds the emulator variant against it
+// and serves the app beside it.
 import { execFileSync } from 'node:child_process';
+import { startGateway } from '../sim/gateway/server';
+import { DEMO_ACCOUNT } from '../sim/gateway/seed';
 import { startStaticServer } from './static-server';
 
 const port = Number(process.env.PORT ?? 8100);
+const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8200);
+const gateway = await startGateway({
+  port: gatewayPort,
+  dbFile: process.env.GATEWAY_DB ?? 'sim/gateway/data/gateway.sqlite',
+  secret: process.env.GATEWAY_SECRET,
+});
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emulator'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_PLATFORM: 'emulator' },
+  env: { ...process.env, VITE_PLATFORM: 'emulator', VITE_GATEWAY_BASE_URL_API: gateway.url, VITE_GATEWAY_BASE_URL: gateway.url },
 });
 const app = await startStaticServer('dist/emulator', port);
-console.log(`\nLumora (emulator) is at ${app.url}\nPress Ctrl+C to stop.`);
+console.log(`\nLumora (emulator) is at ${app.url}`);
+console.log(`Stand-in gateway is at ${gateway.url} (demo account ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password})`);
+console.log('Press Ctrl+C to stop.');

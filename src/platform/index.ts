@@ -1,9 +1,10 @@
 // The composition root: picks the variant once at start and installs one adapter
 // per port. Each variant's adapters load with a dynamic import, so a build carries
 // only its own.
-import type { BleCentral } from './ports';
+import type { BleCentral, PermissionsPort } from './ports';
 import { setPlatform, type Platform, type PlatformKind, type Variant } from './registry';
 import { unavailable } from './web/storage';
+import { loadMediaAdapters } from './mediaAdapters';
 
 declare global {
   interface Window {
@@ -21,6 +22,9 @@ export function chooseVariant(): Variant {
 function bleNotYet(): BleCentral {
   return unavailable<BleCentral>('Bluetooth');
 }
+function permissionsNotYet(): PermissionsPort {
+  return unavailable<PermissionsPort>('Permissions');
+}
 
 async function phonePlatform(): Promise<Platform> {
   const [{ createPhoneSqlDatabase }, { phonePreferences, phoneSecureStore }, system, { browserCookies }] = await Promise.all([
@@ -34,6 +38,7 @@ async function phonePlatform(): Promise<Platform> {
     variant: 'phone',
     os: (os === 'ios' || os === 'android' ? os : 'android') as PlatformKind,
     ble: bleNotYet(),
+    permissions: permissionsNotYet(),
     sql: createPhoneSqlDatabase(),
     preferences: phonePreferences,
     secureStore: phoneSecureStore,
@@ -41,6 +46,7 @@ async function phonePlatform(): Promise<Platform> {
     appInfo: system.phoneAppInfo,
     appUpdate: system.phoneAppUpdate,
     systemUi: system.phoneSystemUi,
+    ...(await loadMediaAdapters('phone')),
   };
 }
 
@@ -50,6 +56,7 @@ async function browserPlatform(): Promise<Platform> {
     variant: 'browser',
     os: 'web',
     ble: bleNotYet(),
+    permissions: permissionsNotYet(),
     sql: storage.unavailable('The database'),
     preferences: storage.localStoragePreferences('lumora.preferences.'),
     secureStore: storage.unavailable('The secure store'),
@@ -57,6 +64,7 @@ async function browserPlatform(): Promise<Platform> {
     appInfo: system.webAppInfo,
     appUpdate: system.webAppUpdate,
     systemUi: system.webSystemUi,
+    ...(await loadMediaAdapters('browser')),
   };
 }
 
@@ -70,6 +78,7 @@ async function emulatorPlatform(): Promise<Platform> {
     variant: 'emulator',
     os: 'web',
     ble: bleNotYet(),
+    permissions: permissionsNotYet(),
     sql: createEmulatorSqlDatabase(),
     preferences: storage.localStoragePreferences('emulator.preferences.'),
     secureStore: storage.localStorageSecureStore('emulator.secure.'),
@@ -77,6 +86,7 @@ async function emulatorPlatform(): Promise<Platform> {
     appInfo: system.webAppInfo,
     appUpdate: system.webAppUpdate,
     systemUi: system.webSystemUi,
+    ...(await loadMediaAdapters('emulator')),
   };
 }
 
