@@ -1,9 +1,7 @@
 // The composition root: picks the variant once at start and installs one adapter
 // per port. Each variant's adapters load with a dynamic import, so a build carries
 // only its own.
-import type { BleCentral, PermissionsPort } from './ports';
 import { setPlatform, type Platform, type PlatformKind, type Variant } from './registry';
-import { unavailable } from './web/storage';
 import { loadMediaAdapters } from './mediaAdapters';
 
 declare global {
@@ -18,14 +16,6 @@ export function chooseVariant(): Variant {
   return typeof window !== 'undefined' && window.Capacitor?.isNativePlatform?.() ? 'phone' : 'browser';
 }
 
-/** Until the machine link has its adapter for this variant. */
-function bleNotYet(): BleCentral {
-  return unavailable<BleCentral>('Bluetooth');
-}
-function permissionsNotYet(): PermissionsPort {
-  return unavailable<PermissionsPort>('Permissions');
-}
-
 async function phonePlatform(): Promise<Platform> {
   const [{ createPhoneSqlDatabase }, { phonePreferences, phoneSecureStore }, system, { browserCookies }] = await Promise.all([
     import('./capacitor/sql'),
@@ -34,11 +24,12 @@ async function phonePlatform(): Promise<Platform> {
     import('./web/storage'),
   ]);
   const os = window.Capacitor?.getPlatform?.();
+  const link = await import('./capacitor/ble');
   return {
     variant: 'phone',
     os: (os === 'ios' || os === 'android' ? os : 'android') as PlatformKind,
-    ble: bleNotYet(),
-    permissions: permissionsNotYet(),
+    ble: link.phoneCentral,
+    permissions: link.phonePermissions,
     sql: createPhoneSqlDatabase(),
     preferences: phonePreferences,
     secureStore: phoneSecureStore,
@@ -52,11 +43,12 @@ async function phonePlatform(): Promise<Platform> {
 
 async function browserPlatform(): Promise<Platform> {
   const [storage, system] = await Promise.all([import('./web/storage'), import('./web/system')]);
+  const link = await import('./web/ble');
   return {
     variant: 'browser',
     os: 'web',
-    ble: bleNotYet(),
-    permissions: permissionsNotYet(),
+    ble: link.browserCentral,
+    permissions: link.browserPermissions,
     sql: storage.unavailable('The database'),
     preferences: storage.localStoragePreferences('lumora.preferences.'),
     secureStore: storage.unavailable('The secure store'),
@@ -74,11 +66,14 @@ async function emulatorPlatform(): Promise<Platform> {
     import('./web/storage'),
     import('./web/system'),
   ]);
+  // The phone's code paths, with simulated machines as the central.
+  const link = await import('./emulator/ble');
+  const os = link.emulatorOs();
   return {
     variant: 'emulator',
-    os: 'web',
-    ble: bleNotYet(),
-    permissions: permissionsNotYet(),
+    os,
+    ble: link.createEmulatorCentral(os),
+    permissions: link.emulatorPermissions(os),
     sql: createEmulatorSqlDatabase(),
     preferences: storage.localStoragePreferences('emulator.preferences.'),
     secureStore: storage.localStorageSecureStore('emulator.secure.'),

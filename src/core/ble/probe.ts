@@ -1,6 +1,6 @@
 // Tells a freshly connected machine's edition and Dripwell feature.
 import { CapabilityId } from '../../capabilities/ids';
-import type { FeatureState, MachineResult } from '../../protocol/types';
+import type { MachineProtocol } from '../../protocol/useMachineProtocol';
 import { logger } from '../logger';
 import type { EditionProbe } from './constants';
 
@@ -8,11 +8,7 @@ const TAG = 'useBle::isDevicePaired';
 /** Machines below this firmware that are not TESK have no Dripwell registers. */
 export const DRIPWELL_MIN_FIRMWARE = 400;
 
-export interface ProbeProtocol {
-  readCapability(args: { deviceId: string; capabilityId: CapabilityId }): Promise<MachineResult>;
-  getFirmwareVersion(args: { deviceId: string; skipProtocolQueue?: boolean }): Promise<number>;
-  getDripwellState(args: { deviceId: string; skipProtocolQueue?: boolean; forceUpdateEnabled?: boolean }): Promise<FeatureState>;
-}
+export type ProbeProtocol = Pick<MachineProtocol, 'readCapability' | 'getFirmwareVersion' | 'getDripwellState'>;
 
 export async function probeEdition(protocol: ProbeProtocol, id: string): Promise<EditionProbe | false> {
   let isTesk = false;
@@ -24,7 +20,7 @@ export async function probeEdition(protocol: ProbeProtocol, id: string): Promise
   }
   try {
     const firmware = await protocol.getFirmwareVersion({ deviceId: id, skipProtocolQueue: false });
-    if (firmware < DRIPWELL_MIN_FIRMWARE && !isTesk) {
+    if ((firmware ?? 0) < DRIPWELL_MIN_FIRMWARE && !isTesk) {
       return { isTesk, dripwellState: { available: false, enabled: false } };
     }
     const dripwellState = await protocol.getDripwellState({ deviceId: id, skipProtocolQueue: false, forceUpdateEnabled: true });

@@ -1,77 +1,134 @@
-// The data service screens read most. This first form joins the customer and the
-// temperature unit; the machine link joins it later.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// The data service screens read most. The provider is thin: it creates the
+// service once, hands it the sign-in state and the customer, and exposes its
+// state; the order of the reactions lives in the service.
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ModelType } from '../../capabilities/ids';
+import { useMachineProtocol } from '../../protocol/useMachineProtocol';
+import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
+import { hideLoading, showLoading } from '../api/overlays';
 import { useAuth } from '../auth/AuthProvider';
+import { useBle } from '../ble/useBle';
 import { useCustomer } from '../customer/useCustomer';
 import type { Customer } from '../customer/customerRecord';
-import { LocalSettingKey } from '../localSettings/localSettings';
+import { changeLanguage, currentLanguage } from '../i18n';
 import { useLocalSettings } from '../localSettings/useLocalSettings';
-import { logger } from '../logger';
+import type { MachineRecord } from '../machine/machineRecord';
+import { MachineContextProvider } from '../machine/useMachine';
 import { createServiceContext } from '../serviceContext';
+import { useStatus } from '../status/StatusProvider';
+import { useAppStorage } from '../storage/AppStorageProvider';
+import { usesCookieStorage } from '../storage/recordCookies';
+import { DataService, type FeatureRequest, type TemperatureUnit } from './dataService';
 
-export type TemperatureUnit = 'C' | 'F';
+export type { TemperatureUnit } from './dataService';
 
 export interface DataContext {
   customer?: Customer;
+  machines?: MachineRecord[];
+  currentMachine?: MachineRecord | null;
+  currentMachineConnected?: boolean;
+  currentMachineConnectionInitDataReady: boolean;
+  connectionSkipped: boolean;
+  activeRecipe?: ActiveRecipe;
   temperatureUnit: TemperatureUnit;
+  dripwellState: FeatureState | null;
+  foamwiseState: FeatureState | null;
+  connectCurrentMachine: () => Promise<void>;
+  disconnectCurrentMachine: () => Promise<boolean>;
+  skipConnection: (flag?: boolean, mode?: ModelType | null) => void;
+  addMachine: (record: MachineRecord) => Promise<void>;
+  updateMachine: (record: MachineRecord) => Promise<void>;
+  getFirmwareVersion: (request?: { skipProtocolQueue?: boolean }) => Promise<number>;
+  getDripwellState: (request?: FeatureRequest) => Promise<FeatureState>;
+  getFoamwiseState: (request?: FeatureRequest) => Promise<FeatureState>;
+  clean: (skipDisconnect?: boolean) => Promise<void>;
   customerUpdate: (fields: Record<string, unknown>) => Promise<Customer | undefined>;
   deleteCustomer: () => Promise<boolean>;
-  clean: () => Promise<void>;
+  updateActiveRecipe: (recipe?: ActiveRecipe) => Promise<void>;
+  invalidateActiveRecipe: (type: RecipeType) => Promise<void>;
   setTemperatureUnitSetting: (unit: TemperatureUnit) => Promise<void>;
 }
 
 const [DataValueContext, useData] = createServiceContext<DataContext>('DataProvider');
 export { useData };
 
-const TAG = 'DataProvider';
-
 export function DataProvider({ children }: { children: ReactNode }) {
   const { isLoggedIn, disconnectDb } = useAuth();
+  const { bypassAutoConnect } = useStatus();
+  const storage = useAppStorage();
   const customerService = useCustomer({ retrieveCustomerOnInit: true });
   const settings = useLocalSettings();
-  const [temperatureUnit, setTemperatureUnit] = useState<TemperatureUnit>('C');
-  const [ready, setReady] = useState(false);
-  const wasLoggedIn = useRef<boolean | undefined>(undefined);
+  const ble = useBle();
+  const protocol = useMachineProtocol();
 
+  // The service is made once; what it calls is always the latest of each.
+  const latest = useRef({ disconnectDb, bypassAutoConnect, storage, customerService, settings, ble, protocol });
   useEffect(() => {
-    setReady(true);
-    settings
-      .getLocalSetting<string>(LocalSettingKey.TEMPERATURE_UNIT)
-      .then((setting) => setTemperatureUnit(setting?.value === 'F' ? 'F' : 'C'))
-      .catch((error: unknown) => logger.warn([TAG, 'temperature_unit'], error instanceof Error ? error.message : error));
-  }, [settings]);
+    latest.current = { disconnectDb, bypassAutoConnect, storage, customerService, settings, ble, protocol };
+  });
 
-  const { clean: cleanCustomer } = customerService;
-  const clean = useCallback(async () => {
-    await cleanCustomer();
-    await disconnectDb().catch((error: unknown) => logger.warn([TAG, 'clean', 'disconnectDb'], error));
-  }, [cleanCustomer, disconnectDb]);
-
-  // Signing out empties what belonged to the account.
-  useEffect(() => {
-    if (wasLoggedIn.current === true && isLoggedIn === false) clean();
-    wasLoggedIn.current = isLoggedIn;
-  }, [isLoggedIn, clean]);
-
-  const setTemperatureUnitSetting = useCallback(
-    async (unit: TemperatureUnit) => {
-      await settings.setLocalSetting({ key: LocalSettingKey.TEMPERATURE_UNIT, value: unit, type: 'string', protected: 0 });
-      setTemperatureUnit(unit);
-    },
-    [settings],
+  const [service] = useState(
+    () =>
+      new DataService<Customer>({
+        storage: () => latest.current.storage,
+        ble: () => latest.current.ble,
+        protocol: () => latest.current.protocol,
+        bypassAutoConnect: () => latest.current.bypassAutoConnect,
+        loading: () => ({ show: showLoading, hide: hideLoading }),
+        keepsMachines: () => !usesCookieStorage(),
+        localSettings: () => latest.current.settings,
+        customerClean: () => latest.current.customerService.clean(),
+        disconnectDb: () => latest.current.disconnectDb(),
+        language: () => ({ current: currentLanguage, change: changeLanguage }),
+      }),
   );
+  const state = useSyncExternalStore(service.cell.subscribe, service.cell.get);
 
+  useEffect(() => {
+    service.start();
+  }, [service]);
+
+  const { customer, update: customerUpdate, deleteCustomer } = customerService;
+  useEffect(() => {
+    service.setInputs({ isLoggedIn, customer });
+  }, [service, isLoggedIn, customer]);
+
+  const machine = service.machine;
   const value = useMemo<DataContext>(
     () => ({
-      customer: customerService.customer,
-      temperatureUnit,
-      customerUpdate: customerService.update,
-      deleteCustomer: customerService.deleteCustomer,
-      clean,
-      setTemperatureUnitSetting,
+      customer: state.customer,
+      machines: state.machines,
+      currentMachine: state.currentMachine,
+      currentMachineConnected: state.currentMachineConnected,
+      currentMachineConnectionInitDataReady: state.currentMachineConnectionInitDataReady,
+      connectionSkipped: state.connectionSkipped,
+      activeRecipe: state.activeRecipe,
+      temperatureUnit: state.temperatureUnit,
+      dripwellState: state.dripwellState,
+      foamwiseState: state.foamwiseState,
+      connectCurrentMachine: machine.connectCurrentMachine,
+      disconnectCurrentMachine: service.disconnectCurrentMachine,
+      skipConnection: service.skipConnection,
+      addMachine: machine.addMachine,
+      updateMachine: machine.updateMachine,
+      getFirmwareVersion: service.getFirmwareVersion,
+      getDripwellState: service.getDripwellState,
+      getFoamwiseState: service.getFoamwiseState,
+      clean: service.clean,
+      customerUpdate,
+      deleteCustomer,
+      updateActiveRecipe: service.updateActiveRecipe,
+      invalidateActiveRecipe: service.invalidateActiveRecipe,
+      setTemperatureUnitSetting: service.setTemperatureUnitSetting,
     }),
-    [customerService.customer, customerService.update, customerService.deleteCustomer, temperatureUnit, clean, setTemperatureUnitSetting],
+    [state, service, machine, customerUpdate, deleteCustomer],
   );
 
-  return <DataValueContext.Provider value={value}>{ready ? children : null}</DataValueContext.Provider>;
+  return (
+    <DataValueContext.Provider value={value}>
+      <MachineContextProvider store={machine} state={state}>
+        {state.started ? children : null}
+      </MachineContextProvider>
+    </DataValueContext.Provider>
+  );
 }

@@ -5,6 +5,7 @@
 import { ModelType } from '../../capabilities/ids';
 import { isQueueCancellation, type MachineProtocol } from '../../protocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
+import { DRIPWELL_MIN_FIRMWARE } from '../ble/probe';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
 import { primarySubtag } from '../i18n';
 import { logger } from '../logger';
@@ -15,8 +16,6 @@ import { LocalSettingKey, type LocalSetting } from '../localSettings/localSettin
 const TAG = 'DataProvider';
 export const MANUAL_DISCONNECT_PAUSE_MS = 1500;
 export const INVALID_CURRENT_MACHINE_ID = 'Invalid current machine id';
-/** Machines below this firmware that are not TESK have no Dripwell registers. */
-const DRIPWELL_MIN_FIRMWARE = 400;
 
 export type TemperatureUnit = 'C' | 'F';
 

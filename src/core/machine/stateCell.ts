@@ -16,9 +16,7 @@ export class StateCell<S extends object> {
     this.state = initial;
   }
 
-  get(): S {
-    return this.state;
-  }
+  readonly get = (): S => this.state;
 
   /** Sets the reaction function and runs it once with no previous state. */
   start(react: Reaction<S>): void {
@@ -31,10 +29,12 @@ export class StateCell<S extends object> {
     if (!this.running) this.run(() => undefined);
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   private run(first: () => void): void {
     this.running = true;
