@@ -76,14 +76,15 @@ function accountFields(ctx: RequestContext, body: Record<string, unknown>, owner
   return fields;
 }
 
-function sendCode(ctx: RequestContext, kind: 'activation' | 'reset'): { data: { message: string } } {
+// The reply's data is the message text the app shows.
+function sendCode(ctx: RequestContext, kind: 'activation' | 'reset'): { data: string } {
   const email = (ctx.query.get('email') ?? '').trim();
   const row = ctx.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined;
   if (!row) throw new GatewayError(404, UNKNOWN_EMAIL_CODE, 'No account uses this e-mail address.');
   const code = randomBytes(4).toString('hex');
   ctx.db.prepare(`UPDATE customers SET ${kind === 'activation' ? 'activation_code' : 'reset_code'} = ? WHERE id = ?`).run(code, row.id);
   ctx.outbox.push({ to: row.email, kind, code });
-  return { data: { message: 'We have sent you an e-mail.' } };
+  return { data: 'We have sent you an e-mail.' };
 }
 
 export const customerEndpoints: EndpointGroup = {
