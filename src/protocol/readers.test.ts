@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CapabilityId as C, ModelType } from '../capabilities/ids';
-import { setLogQuiet } from '../core/logger';
+import { simulatedProtocolClock } from '../../sim/machine/testing';
 import { connectSimulatedMachine, drive, valueOf, type SimulatedLink } from '../../sim/machine/harness';
 import type { SimulatedMachineOptions } from '../../sim/machine';
 import { buildFrame } from './codec';
@@ -8,18 +8,9 @@ import type { ProtocolDataContext } from './dataContext';
 import { machineProtocol as protocol, type MachineProtocol } from './useMachineProtocol';
 import { ProtocolCommand, type AlarmHistory, type FeatureState } from './types';
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const { advance } = simulatedProtocolClock();
 let link: SimulatedLink;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogQuiet(true);
-});
-afterEach(() => {
-  protocol.clearCommandsQueue();
-  setLogQuiet(false);
-  vi.useRealTimers();
-});
 
 const OFF: FeatureState = { available: false, enabled: false };
 const AVAILABLE: FeatureState = { available: true, enabled: false };

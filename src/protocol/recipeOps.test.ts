@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CapabilityId as C, ModelType } from '../capabilities/ids';
-import { setLogQuiet } from '../core/logger';
+import { simulatedProtocolClock } from '../../sim/machine/testing';
 import { connectSimulatedMachine, drive, valueOf, type SimulatedLink } from '../../sim/machine/harness';
 import type { SimulatedMachineOptions } from '../../sim/machine';
 import type { ProtocolDataContext } from './dataContext';
 import { machineProtocol as protocol } from './useMachineProtocol';
 import type { FeatureState } from './types';
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const { advance } = simulatedProtocolClock();
 let link: SimulatedLink;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogQuiet(true);
-});
-afterEach(() => {
-  protocol.clearCommandsQueue();
-  setLogQuiet(false);
-  vi.useRealTimers();
-});
 
 const ESPRESSO: FeatureState = { available: true, enabled: false };
 const DRIPWELL: FeatureState = { available: true, enabled: true };

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CapabilityId } from '../capabilities/ids';
-import { setLogQuiet } from '../core/logger';
+import { simulatedProtocolClock } from '../../sim/machine/testing';
 import { connectSimulatedMachine, drive, valueOf } from '../../sim/machine/harness';
 import { isQueueCancellation, queueOperation } from './queue';
 import { machineProtocol as protocol, useMachineProtocol } from './useMachineProtocol';
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const { advance } = simulatedProtocolClock();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogQuiet(true);
-});
-afterEach(() => {
-  protocol.clearCommandsQueue();
-  setLogQuiet(false);
-  vi.useRealTimers();
-});
 
 describe('useMachineProtocol', () => {
   it('returns one shared record of every operation, in order', () => {
