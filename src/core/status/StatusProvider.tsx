@@ -28,12 +28,12 @@ const TAG = 'StatusProvider';
 const t = (key: string, fallback: string) => (i18next.isInitialized ? i18next.t(key, { defaultValue: fallback }) : fallback);
 
 /** Asks the store once; shows the update alert when it offers a newer version. */
-export async function checkStoreUpdate(prompt: SharedFlag): Promise<void> {
+export async function checkStoreUpdate(prompt: SharedFlag, alert: typeof showAlert = showAlert): Promise<void> {
   try {
     const available = await platform().appUpdate.isUpdateAvailable();
     if (!available || prompt.current) return;
     prompt.current = true;
-    await showAlert({
+    await alert({
       message: t('UPDATE_AVAILABLE_MESSAGE', 'A new version of our app is available for download!'),
       backdropDismiss: false,
       buttons: [
