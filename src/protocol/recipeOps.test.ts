@@ -161,10 +161,12 @@ describe('Dripwell presets and maintenance date', () => {
     const { deviceId } = await connect();
     await call(protocol.setDripwellProfileDoses({ deviceId, profile: 1 }));
     expect(requests()).toEqual(['57232D14003C0005000A009600500' + '00A000A0014000A001E']);
-    for (const profile of [3, -1, 0.5]) {
+    for (const profile of [3, -1, 0.5, 'x']) {
       await expect(call(protocol.setDripwellProfileDoses({ deviceId, profile }))).rejects.toThrow(`Invalid Dripwell profile "${profile}"`);
     }
     expect(requests()).toHaveLength(1);
+    await call(protocol.setDripwellProfileDoses({ deviceId, profile: '2' }));
+    expect(requests()[1]).toBe('57232D14003C0005000A006400320' + '00A001E0032000A001E');
   });
 
   it.each([

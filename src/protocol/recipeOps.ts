@@ -37,8 +37,9 @@ export const DRIPWELL_PROFILE_DOSES: readonly (readonly number[])[] = [
   [60, 5, 10, 100, 50, 10, 30, 50, 10, 30],
 ];
 
-export async function setDripwellProfileDoses({ deviceId, profile }: OperationArgs & { profile: number }): Promise<MachineResult> {
-  const doses = Number.isInteger(profile) ? DRIPWELL_PROFILE_DOSES[profile] : undefined;
+export async function setDripwellProfileDoses({ deviceId, profile }: OperationArgs & { profile: number | string }): Promise<MachineResult> {
+  const index = Number(profile);
+  const doses = Number.isInteger(index) ? DRIPWELL_PROFILE_DOSES[index] : undefined;
   if (!doses) throw new Error(`Invalid Dripwell profile "${profile}"`);
   return writeFrame(deviceId, 9005, doses);
 }
