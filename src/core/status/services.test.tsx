@@ -137,12 +137,12 @@ describe('store update check', () => {
 
   it('offers "GO_TO_STORE" once, in an alert a tap outside cannot close', async () => {
     const openAppStore = store(true);
-    const alert = vi.fn(async () => {});
+    const alert = vi.fn(async (_options: unknown) => {});
     const prompt = { current: false };
     await checkStoreUpdate(prompt, alert);
     await checkStoreUpdate(prompt, alert); // while it shows, never a second one
     expect(alert).toHaveBeenCalledTimes(1);
-    const options = alert.mock.calls[0][0] as unknown as { backdropDismiss: boolean; message: string; buttons: { text: string; handler(): void }[] };
+    const options = alert.mock.calls[0][0] as { backdropDismiss: boolean; message: string; buttons: { text: string; handler(): void }[] };
     expect(options.backdropDismiss).toBe(false);
     expect(options.message).toBe('A new version of our app is available for download!');
     expect(options.buttons.map((b) => b.text)).toEqual(['Cancel', 'Go to store']);
