@@ -141,6 +141,14 @@ describe('lost link', () => {
     expect(machine.valueOf(CapabilityId.BRIGHTNESS_KEYBOARD_KEYS_LEDS)).toBe(40);
     expect(events).toEqual([]);
   });
+
+  it('settles an unqueued call whose write never completes', async () => {
+    const { deviceId, central } = await setUp();
+    central.write = () => new Promise<void>(() => undefined);
+    const outcome = await drive(protocol.readCapability({ deviceId, capabilityId: CapabilityId.MACHINE_TYPE, skipProtocolQueue: true }), advance);
+    expect(() => valueOf(outcome)).toThrow('BLE write failed sending message for "52032402" !');
+    expect(outcome.elapsed).toBeLessThan(7000);
+  });
 });
 
 describe('protocol log', () => {

@@ -19,6 +19,8 @@ const LINK_GONE = '0'.repeat(32);
 const NOT_READY = '01';
 /** Bound on the connected check after a failed write or read. */
 const CONNECTED_CHECK_LIMIT = 1000;
+/** A central write or read that has not completed by then counts as failed, so unqueued calls settle too. */
+export const LINK_CALL_LIMIT = 5000;
 
 export const disconnectedMessage = (prefix: string): string => `BLE disconnected receiving message result for "${prefix}" !`;
 export const writeFailedMessage = (prefix: string): string => `BLE write failed sending message for "${prefix}" !`;
@@ -42,6 +44,14 @@ export function loggableFrame(hex: string): string {
 
 function ble() {
   return platform().ble;
+}
+
+function bounded<T>(call: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not complete in ${LINK_CALL_LIMIT} ms`)), LINK_CALL_LIMIT);
+  });
+  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
 }
 
 /** Asks whether the device is still connected; when not, raises the link-loss event. */
@@ -73,7 +83,7 @@ export interface ExchangeArgs {
 export async function sendCommandRequest({ deviceId, frame, prefix }: ExchangeArgs & { frame: string; prefix: string }): Promise<void> {
   logProtocol(`... sending message "${loggableFrame(frame)}"`, prefix, 'sending');
   try {
-    await ble().write(deviceId, BleService.PRIMARY, BleCharacteristic.WRITE, hexToBytes(frame));
+    await bounded(ble().write(deviceId, BleService.PRIMARY, BleCharacteristic.WRITE, hexToBytes(frame)), 'Write');
   } catch (error) {
     logger.warn(['useMachineProtocol', 'sendCommandRequest', 'writeFailed'], prefix, error);
     // Polling after a failed write could take an older reply with this prefix for the answer.
@@ -87,7 +97,7 @@ export async function waitMachineResult({ deviceId, prefix }: ExchangeArgs & { p
     await sleep(READ_DELAY);
     let hex: string;
     try {
-      hex = bytesToHex(await ble().read(deviceId, BleService.PRIMARY, BleCharacteristic.READ));
+      hex = bytesToHex(await bounded(ble().read(deviceId, BleService.PRIMARY, BleCharacteristic.READ), 'Read'));
     } catch (error) {
       logger.warn(['useMachineProtocol', 'waitMachineResult', 'readFailed'], prefix, error);
       await checkLink(deviceId);
