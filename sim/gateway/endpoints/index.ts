@@ -4,5 +4,7 @@ import type { EndpointGroup } from '../http';
 import { authEndpoints } from './auth';
 import { customerEndpoints } from './customers';
 import { definitionEndpoints } from './definitions';
+import { favoriteEndpoints } from './favorites';
+import { mediaEndpoints } from './mediaFiles';
 
-export const endpointGroups: EndpointGroup[] = [authEndpoints, definitionEndpoints, customerEndpoints];
+export const endpointGroups: EndpointGroup[] = [authEndpoints, definitionEndpoints, customerEndpoints, favoriteEndpoints, mediaEndpoints];
