@@ -89,10 +89,18 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     return this.cell.get();
   }
 
+  /** Whether a disconnect was asked for whose link-loss report has not come yet. */
+  get manualDisconnectPending(): boolean {
+    return this.manualDisconnect;
+  }
+
   /** Runs the start-up reactions; the provider draws its children from then on. */
   start(): void {
     if (this.state.started) return;
     this.cell.start((prev, next) => {
+      // The queue belongs to one connection state: it is cleared before anything
+      // is queued for the new one (the clock setting on connect among them).
+      if (changed(prev, next, 'currentMachineConnected')) this.deps.protocol().clearCommandsQueue();
       this.machine.react(prev, next);
       this.react(prev, next);
     });
@@ -133,10 +141,9 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     if (changed(prev, next, 'customer') || changed(prev, next, 'isLoggedIn')) {
       this.followCustomerLanguage(next);
     }
-    // 5. Every change of the connection state.
+    // 5. Every change of the connection state (the queue was cleared first).
     if (changed(prev, next, 'currentMachineConnected')) {
       this.connection++;
-      this.deps.protocol().clearCommandsQueue();
       if (next.currentMachineConnected === true) this.onConnected();
       else this.onNotConnected();
     }

@@ -5,6 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { createNodeSqlDatabase } from '../../platform/node/sqlite';
+import { setTestPlatform } from '../../platform/registry';
+import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
+import { SimulatedCentral, type SimulatedMachineOptions } from '../../../sim/machine';
+import { createBle } from '../ble/bleService';
+import { grantingPermissions } from '../ble/testDoubles';
 import { memoryPreferences } from '../../platform/node/memory';
 import type { LocalSetting } from '../localSettings/localSettings';
 import { createAppStorage, type AppStorageContext } from '../storage/appStorage';
@@ -83,4 +88,21 @@ export function createHarness({ ble, protocol, keepsMachines = true }: HarnessOp
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface SimulatedHarness {
+  h: Harness;
+  central: SimulatedCentral;
+  /** The protocol's queue clear, counted. */
+  clearQueue: ReturnType<typeof vi.fn>;
+}
+
+/** The data service over the real link and protocol, with simulated machines behind the central. */
+export function createSimulatedHarness(machines: SimulatedMachineOptions[]): SimulatedHarness {
+  const central = new SimulatedCentral({ machines, connectDelayMs: 20 });
+  const installed = setTestPlatform({ os: 'android', ble: central, permissions: grantingPermissions() });
+  const ble = createBle({ platform: () => installed, protocol: () => machineProtocol() });
+  const clearQueue = vi.fn(() => machineProtocol().clearCommandsQueue());
+  const protocol = { ...machineProtocol(), clearCommandsQueue: clearQueue };
+  return { h: createHarness({ ble: () => ble, protocol: () => protocol }), central, clearQueue };
 }

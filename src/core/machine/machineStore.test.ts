@@ -94,7 +94,7 @@ describe('automatic connect at sign-in', () => {
 
   it('a machine out of reach ends not connected, without a connect', async () => {
     setUp({ inReach: false });
-    await h.seedMachines([{ id: ID, currentMachine: 1 }]);
+    await h.seedMachines([{ id: ID, currentMachine: 1, modelType: ModelType.ORLO }]);
     await startSignedIn();
     await expect(h.service.machine.connectCurrentMachine()).rejects.toThrow('ERROR_UNABLE_TO_CONNECT_NO_DEVICE_FOUND');
     expect(link.connectDevice).not.toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('automatic connect at sign-in', () => {
 
   it('a machine still connected is taken as it is', async () => {
     setUp({ connected: true });
-    await h.seedMachines([{ id: ID, currentMachine: 1 }]);
+    await h.seedMachines([{ id: ID, currentMachine: 1, modelType: ModelType.ORLO }]);
     await startSignedIn();
     expect(link.searchOneDevice).not.toHaveBeenCalled();
     expect(h.service.state.currentMachineConnected).toBe(true);
@@ -111,7 +111,7 @@ describe('automatic connect at sign-in', () => {
 
   it('without a current machine nothing connects and the state stays absent', async () => {
     setUp();
-    await h.seedMachines([{ id: OTHER, currentMachine: 0 }]);
+    await h.seedMachines([{ id: OTHER, currentMachine: 0, modelType: ModelType.ORLO }]);
     await startSignedIn();
     expect(h.service.state.currentMachine).toBeNull();
     expect(h.service.state.machines?.map((m) => m.id)).toEqual([OTHER]);
@@ -129,7 +129,7 @@ describe('automatic connect at sign-in', () => {
 
   it('signed out, nothing loads', async () => {
     setUp();
-    await h.seedMachines([{ id: ID, currentMachine: 1 }]);
+    await h.seedMachines([{ id: ID, currentMachine: 1, modelType: ModelType.ORLO }]);
     h.service.start();
     h.service.setInputs({ isLoggedIn: false });
     await settle();
@@ -142,7 +142,7 @@ describe('automatic connect at sign-in', () => {
 describe('connectCurrentMachine', () => {
   it('runs once while a connect is in progress', async () => {
     setUp();
-    await h.seedMachines([{ id: ID, currentMachine: 1, autoConnect: false }]);
+    await h.seedMachines([{ id: ID, currentMachine: 1, autoConnect: false, modelType: ModelType.ORLO }]);
     await startSignedIn();
     let release!: () => void;
     link.connectDevice.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ id: ID }))));
@@ -158,7 +158,7 @@ describe('connectCurrentMachine', () => {
 
   it('a failing connect passes its error on and leaves the machine not connected', async () => {
     setUp();
-    await h.seedMachines([{ id: ID, currentMachine: 1, autoConnect: false }]);
+    await h.seedMachines([{ id: ID, currentMachine: 1, autoConnect: false, modelType: ModelType.ORLO }]);
     await startSignedIn();
     link.connectDevice.mockRejectedValueOnce(new Error('Timeout Connection!'));
     await expect(h.service.machine.connectCurrentMachine()).rejects.toThrow('Timeout Connection!');
@@ -171,8 +171,8 @@ describe('stored machines', () => {
   it('adding a machine makes it the only current one and connects it', async () => {
     setUp();
     await h.seedMachines([
-      { id: OTHER, currentMachine: 1, autoConnect: false },
-      { id: 'AA:BB:CC:00:00:03', currentMachine: 1, autoConnect: false },
+      { id: OTHER, currentMachine: 1, autoConnect: false, modelType: ModelType.ORLO },
+      { id: 'AA:BB:CC:00:00:03', currentMachine: 1, autoConnect: false, modelType: ModelType.ORLO },
     ]);
     await startSignedIn();
     await h.service.machine.addMachine({ id: ID, name: 'CB-Norvi1Gr 1', modelType: ModelType.TESK, currentMachine: 1, autoConnect: true });
@@ -202,12 +202,12 @@ describe('stored machines', () => {
   it('updateCurrentMachine ignores a record of another machine', async () => {
     setUp();
     await h.seedMachines([
-      { id: ID, currentMachine: 1 },
-      { id: OTHER, currentMachine: 0 },
+      { id: ID, currentMachine: 1, modelType: ModelType.ORLO },
+      { id: OTHER, currentMachine: 0, modelType: ModelType.ORLO },
     ]);
     await startSignedIn();
     await h.service.machine.updateCurrentMachine({ id: OTHER, name: 'x', modelType: ModelType.MIREL, currentMachine: 0 });
-    expect((await h.rows()).find((r) => r.id === OTHER)).toMatchObject({ name: null, modelType: null });
+    expect((await h.rows()).find((r) => r.id === OTHER)).toMatchObject({ name: null, modelType: ModelType.ORLO });
   });
 
   it('writes nothing while signed out', async () => {
