@@ -2,8 +2,8 @@
 // reads that go with them. Every write must be acknowledged with "OK".
 import { CapabilityId } from '../capabilities/ids';
 import { logger } from '../core/logger';
-import { readValues, type OperationArgs } from './blocks';
-import { buildFrame, packValues } from './codec';
+import { readBlocks, readValues, type OperationArgs } from './blocks';
+import { buildFrame, packValues, renameDataBlock } from './codec';
 import { dripwellOf, isAvailableAndEnabled, requireDataContext } from './dataContext';
 import { exchangeWrite } from './exchange';
 import { registerOf } from './registerMap';
@@ -123,7 +123,9 @@ export async function getMachineRecipe({ deviceId, dataContext }: OperationArgs)
     ? [{ start: 9002, count: 15 }, { start: 9100, count: 2 }]
     : [{ start: 2001, count: 12 }, { start: 2041, count: 1 }];
   logger.debug(tag('getMachineRecipe', 'dataParts'), parts);
-  const values = await readValues(deviceId, parts, ['2006', '2007']);
+  const dataBlock = await readBlocks(deviceId, parts);
+  logger.debug(tag('getMachineRecipe', 'dataBlockRaw'), dataBlock);
+  const values = renameDataBlock({ dataBlock, removeKeys: ['2006', '2007'] });
   logger.debug(tag('getMachineRecipe', 'dataBlock'), values);
   return values;
 }
