@@ -45,6 +45,8 @@ export interface LogEntry {
   acceptLanguage: string | null;
   /** The JSON body with secrets blanked out. */
   body: unknown;
+  /** The signed-in customer's id, on routes that need a login. */
+  customerId?: number;
 }
 
 export interface Gateway {
@@ -257,6 +259,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         tokens,
         outbox,
       };
+      if (ctx.customer) entry.customerId = ctx.customer.id;
       reply = await found.route.handle(ctx);
     } catch (error) {
       if (error instanceof GatewayError) reply = { status: error.status, body: { errorCode: error.errorCode, message: error.message } };
