@@ -181,3 +181,14 @@ describe('Dripwell presets and maintenance date', () => {
     expect(requests()).toEqual(frame ? [frame] : []);
   });
 });
+
+describe('multi-register writes refused by the machine', () => {
+  it.each([
+    ['clock', 600, (deviceId: string) => protocol.syncDate({ deviceId })],
+    ['Dripwell preset', 9005, (deviceId: string) => protocol.setDripwellProfileDoses({ deviceId, profile: 0 })],
+    ['maintenance date', 6009, (deviceId: string) => protocol.setMaintenanceWarningTargetByDate({ deviceId, date: '2027-01-01T00:00:00Z' })],
+  ])('%s fails with the reply it got', async (_name, address, write) => {
+    const { deviceId } = await connect({ faults: { errAddresses: [address] } });
+    await expect(call(write(deviceId))).rejects.toThrow('Invalid write response "ERR" - "455252"');
+  });
+});
