@@ -1,16 +1,30 @@
 // `npm start`: starts the stand-in gateway, builds the emulator variant against it
 // and serves the app beside it.
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { startGateway } from '../sim/gateway/server';
 import { DEMO_ACCOUNT } from '../sim/gateway/seed';
 import { startStaticServer } from './static-server';
 
 const port = Number(process.env.PORT ?? 8100);
 const gatewayPort = Number(process.env.GATEWAY_PORT ?? 8200);
+
+/** The gateway's data outlives a restart, so its signing secret does too (kept beside it, git-ignored). */
+function gatewaySecret(): string {
+  if (process.env.GATEWAY_SECRET) return process.env.GATEWAY_SECRET;
+  const file = 'sim/gateway/data/secret';
+  if (!existsSync(file)) {
+    mkdirSync('sim/gateway/data', { recursive: true });
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  }
+  return readFileSync(file, 'utf8').trim();
+}
+
 const gateway = await startGateway({
   port: gatewayPort,
   dbFile: process.env.GATEWAY_DB ?? 'sim/gateway/data/gateway.sqlite',
-  secret: process.env.GATEWAY_SECRET,
+  secret: gatewaySecret(),
 });
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emulator'], {
   stdio: 'inherit',
