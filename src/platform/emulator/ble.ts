@@ -6,17 +6,24 @@
 import { isModelType, ModelType } from '../../capabilities/ids';
 import { logger } from '../../core/logger';
 import { SimulatedCentral, type SimulatedMachineOptions } from '../../../sim/machine';
-import type { PermissionsPort } from '../ports';
+import type { BleCentral, PermissionsPort } from '../ports';
 import type { PlatformKind } from '../registry';
 
 export const EMULATOR_MACHINES_KEY = 'emulator.machines';
 export const EMULATOR_OS_KEY = 'emulator.os';
 const DEFAULT_MACHINES = ModelType.MIREL;
 
+/** One call the app made of the central: what the machines "see" of scans and links. */
+export interface CentralCall {
+  time: number;
+  call: 'startScan' | 'stopScan' | 'connect' | 'disconnect' | 'requestMtu';
+  id?: string;
+}
+
 declare global {
   interface Window {
-    /** The emulator's simulated machines, for tests and developers. */
-    lumoraEmulator?: { central: SimulatedCentral };
+    /** The emulator's simulated machines and the app's calls of the central, for tests and developers. */
+    lumoraEmulator?: { central: SimulatedCentral; calls: CentralCall[] };
   }
 }
 
@@ -70,10 +77,31 @@ export function emulatorOs(): PlatformKind {
   return (stored(EMULATOR_OS_KEY) ?? buildSetting('VITE_EMULATOR_OS')) === 'ios' ? 'ios' : 'android';
 }
 
-export function createEmulatorCentral(os: PlatformKind): SimulatedCentral {
+/** The central as the app sees it, recording the calls that frames do not show. */
+function recording(central: SimulatedCentral, calls: CentralCall[]): BleCentral {
+  const note = (call: CentralCall['call'], id?: string) => calls.push({ time: Date.now(), call, id });
+  return {
+    isEnabled: () => central.isEnabled(),
+    requestEnable: () => central.requestEnable(),
+    authorizationStatus: () => central.authorizationStatus(),
+    requestAuthorization: () => central.requestAuthorization(),
+    nextStateReport: () => central.nextStateReport(),
+    startScan: (onReport) => (note('startScan'), central.startScan(onReport)),
+    stopScan: () => (note('stopScan'), central.stopScan()),
+    connect: (id, onReport) => (note('connect', id), central.connect(id, onReport)),
+    requestMtu: (id, mtu) => (note('requestMtu', id), central.requestMtu(id, mtu)),
+    disconnect: (id) => (note('disconnect', id), central.disconnect(id)),
+    isConnected: (id) => central.isConnected(id),
+    write: (id, service, characteristic, value) => central.write(id, service, characteristic, value),
+    read: (id, service, characteristic) => central.read(id, service, characteristic),
+  };
+}
+
+export function createEmulatorCentral(os: PlatformKind): BleCentral {
   const central = new SimulatedCentral({ machines: emulatorMachines(), iosStyleReports: os === 'ios' });
-  if (typeof window !== 'undefined') window.lumoraEmulator = { central };
-  return central;
+  const calls: CentralCall[] = [];
+  if (typeof window !== 'undefined') window.lumoraEmulator = { central, calls };
+  return recording(central, calls);
 }
 
 /** Every permission is granted and location is on. */

@@ -1,0 +1,105 @@
+// The machine link in the emulator variant: a signed-in start with a stored
+// current machine connects it, sets its clock, and answers a lost link with
+// exactly one reconnect.
+import type { Browser, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAccount } from './authSteps';
+import { launchBrowser, openPage, variantUrl } from './harness';
+
+const MACHINE_ID = 'C0:FF:EE:00:00:01';
+const DB_KEY = 'emulator.sqlite.MAIN';
+
+interface Seen {
+  calls: { call: string; id?: string; time: number }[];
+  requests: string[];
+  connected: boolean;
+}
+
+function seen(page: Page, id = MACHINE_ID): Promise<Seen> {
+  return page.evaluate(async (machineId) => {
+    const emulator = window.lumoraEmulator!;
+    return {
+      calls: emulator.calls.map((c) => ({ ...c })),
+      requests: emulator.central.frames.filter((f) => f.kind === 'request').map((f) => f.hex),
+      connected: await emulator.central.isConnected(machineId),
+    };
+  }, id);
+}
+
+const CLOCK_WRITE = /^5702580A/;
+const connectsOf = (s: Seen) => s.calls.filter((c) => c.call === 'connect' && c.id === MACHINE_ID).length;
+const clockWritesOf = (s: Seen) => s.requests.filter((hex) => CLOCK_WRITE.test(hex)).length;
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const login = page.locator('[data-screen="Login"]');
+  await login.locator('[data-field="username"] input').waitFor({ state: 'visible', timeout: 20_000 });
+  await login.locator('[data-field="username"] input').fill(email);
+  await login.locator('[data-field="password"] input').fill(password);
+  await login.locator('ion-button[type="submit"], button[type="submit"]').first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+}
+
+/** Adds a current machine to the app's stored database while the app is not running. */
+async function storeCurrentMachine(page: Page): Promise<void> {
+  const origin = new URL(variantUrl('emulator')).origin;
+  await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+  await page.goto(`${origin}/__seed`);
+  const stored = await page.evaluate((key) => localStorage.getItem(key), DB_KEY);
+  expect(stored).toBeTruthy();
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Buffer.from(stored!, 'base64'));
+  db.run('INSERT INTO machines (id,name,currentMachine,modelType,autoConnect) VALUES (?,?,?,?,?)', [
+    MACHINE_ID,
+    'CB-Norvi1Gr-Kitchen',
+    1,
+    'MIREL',
+    1,
+  ]);
+  const bytes = Buffer.from(db.export()).toString('base64');
+  db.close();
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
+}
+
+describe('machine link in the emulator', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('connects the stored machine at a signed-in start, sets its clock, and reconnects once after a loss', async () => {
+    const account = await createAccount();
+    const { page, context, pageErrors } = await openPage(browser, 'emulator');
+    await signIn(page, account.email, account.password);
+    // Nothing is paired yet: no scan, no link.
+    expect((await seen(page)).calls.filter((c) => c.call === 'connect')).toEqual([]);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
+
+    await storeCurrentMachine(page);
+    await page.goto(variantUrl('emulator') + '/');
+
+    await expect.poll(async () => clockWritesOf(await seen(page)), { timeout: 20_000 }).toBe(1);
+    const first = await seen(page);
+    const order = first.calls.map((c) => c.call);
+    expect(order.indexOf('startScan')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('connect')).toBeGreaterThan(order.indexOf('startScan'));
+    expect(order.indexOf('requestMtu')).toBeGreaterThan(order.indexOf('connect'));
+    expect(connectsOf(first)).toBe(1);
+    expect(first.connected).toBe(true);
+    // The clock is the first request on the new link.
+    expect(first.requests[0]).toMatch(CLOCK_WRITE);
+
+    await page.evaluate((id) => window.lumoraEmulator!.central.loseLink(id), MACHINE_ID);
+    await expect.poll(async () => clockWritesOf(await seen(page)), { timeout: 20_000 }).toBe(2);
+    // Long enough for a second, unwanted reconnect to show.
+    await page.waitForTimeout(3000);
+    const after = await seen(page);
+    expect(connectsOf(after)).toBe(2);
+    expect(after.connected).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
