@@ -1,20 +1,18 @@
-// The UI language as the gateway wants it in "Accept-Language".
-import i18next from 'i18next';
+// The UI language as the gateway wants it in "Accept-Language", and the app's own
+// texts with their English wording while the language file loads.
+import { currentLanguage as uiLanguage, hasText, primarySubtag, translate } from '../i18n';
 
 export function toAcceptLanguage(language: string | undefined | null): string {
-  const primary = (language ?? '').split(/[-_]/)[0].trim().toLowerCase();
+  const primary = primarySubtag((language ?? '').trim()).toLowerCase();
   return primary === '' ? 'en' : primary;
 }
 
 export function currentLanguage(): string {
-  return toAcceptLanguage(i18next.resolvedLanguage ?? i18next.language);
+  return toAcceptLanguage(uiLanguage());
 }
 
-/** The app's own text of a key, with the English text while the files load. */
 export function appText(key: string, fallback: string): string {
-  if (!i18next.isInitialized) return fallback;
-  const text = i18next.t(key, { defaultValue: fallback });
-  return typeof text === 'string' && text !== key ? text : fallback;
+  return hasText(key) ? translate(key) : fallback;
 }
 
 export function jsonHeaders(): Record<string, string> {

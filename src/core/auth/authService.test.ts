@@ -97,7 +97,7 @@ describe('on a phone (secure store, legacy table "auth")', () => {
     await rig.auth.restore();
     const email = 'demo@lumora.test';
     const reply = operation === 'renewActivation' ? await rig.auth.renewActivation(email) : await rig.auth.recoveryPassword({ email });
-    expect(reply).toEqual({ message: expect.any(String) });
+    expect(reply).toEqual(expect.any(String));
     expect(rig.gateway.log.map((e) => `${e.path}?${e.query}`)).toEqual([`${path}?email=demo%40lumora.test`]);
     expect(rig.overlay).toEqual(['show', 'hide']);
     await expect(rig.auth.renewActivation('nobody@lumora.test')).rejects.toMatchObject({ status: 404 });

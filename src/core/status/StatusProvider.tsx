@@ -1,8 +1,8 @@
-import i18next from 'i18next';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModelType } from '../../capabilities/ids';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
 import { logger } from '../logger';
+import { appText } from '../api/language';
 import { showAlert } from '../api/overlays';
 import { platform } from '../../platform/registry';
 import { createServiceContext } from '../serviceContext';
@@ -25,7 +25,7 @@ export { useStatus };
 export const VIEW_MODE_ATTRIBUTE = 'data-view-mode';
 const TAG = 'StatusProvider';
 
-const t = (key: string, fallback: string) => (i18next.isInitialized ? i18next.t(key, { defaultValue: fallback }) : fallback);
+const t = appText;
 
 /** Asks the store once; shows the update alert when it offers a newer version. */
 export async function checkStoreUpdate(prompt: SharedFlag, alert: typeof showAlert = showAlert): Promise<void> {
