@@ -1,11 +1,106 @@
-import { Navigate } from 'react-router-dom';
+// The sign-in screen: shown while nobody is signed in; a sign-in leaves it through
+// the login state, not through the call's result.
+import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { isApiError } from '../../core/api/fetchJson';
+import { getAppInfo, versionLine, type AppVersion } from '../../core/appInfo';
 import { useAuth } from '../../core/auth/AuthProvider';
+import { logger } from '../../core/logger';
+import { TextKey } from '../../core/textKeys';
 import { RoutePath } from '../../navigation/routes';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Button } from '../../ui/Button';
+import { Header } from '../../ui/Header';
+import { track } from '../../ui/track';
+import { showErrorAlert } from '../../ui/form/errorAlert';
+import { FormField } from '../../ui/form/FormField';
+import { FormIcon } from '../../ui/form/formIcons';
+import { PasswordInput, TextInput } from '../../ui/form/inputs';
+import { signInSchema } from '../../ui/form/rules';
+import { useValidatedForm } from '../../ui/form/useValidatedForm';
+import { AuthImage } from './authImages';
 
-// Placeholder until the sign-in screen is built: a known login returns to "/".
+/** The gateway's answer to a sign-in whose e-mail is not verified yet. */
+export const NOT_VERIFIED_STATUS = 400;
+export const NOT_VERIFIED_CODE = 602;
+
+interface SignInValues {
+  username: string;
+  password: string;
+}
+
 export function Login() {
-  const { isLoggedIn } = useAuth();
-  if (isLoggedIn === true) return <Navigate to={RoutePath.ROOT} replace />;
-  return <PlaceholderScreen name="Login" />;
+  const { t } = useTranslation();
+  const { isLoggedIn, login } = useAuth();
+  const navigate = useNavigate();
+  const router = useIonRouter();
+  const location = useLocation();
+  const [info, setInfo] = useState<AppVersion | undefined>();
+  const schema = useMemo(() => signInSchema(t), [t]);
+  const { control, canSubmit, submitWith } = useValidatedForm<SignInValues>({ schema, defaultValues: { username: '', password: '' } });
+
+  useEffect(() => {
+    if (isLoggedIn === true) navigate(RoutePath.ROOT, { replace: true });
+  }, [isLoggedIn, navigate]);
+
+  useIonViewWillEnter(() => {
+    getAppInfo().then((answer) => {
+      setInfo(answer);
+      track('Login', location.pathname);
+    });
+  });
+
+  async function loginAction(values: SignInValues) {
+    try {
+      await login({ username: values.username, password: values.password });
+    } catch (error) {
+      logger.error(['Login', 'loginAction', 'error', ''], error instanceof Error ? error.message : error);
+      if (isApiError(error) && error.status === NOT_VERIFIED_STATUS && error.errorCode === NOT_VERIFIED_CODE) {
+        navigate(RoutePath.EMAIL_VERIFY, { state: { email: values.username } });
+      } else {
+        await showErrorAlert(error);
+      }
+    }
+  }
+
+  return (
+    <IonPage className="login-page" data-screen="Login">
+      {isLoggedIn === false && <Header showBack={false} />}
+      <IonContent>
+        {isLoggedIn === false && (
+          <div className="auth-screen">
+            <img className="auth-screen__picture" src={AuthImage.SIGN_IN} alt="" />
+            <img className="auth-screen__logo" src={AuthImage.LOGO_ORLO} alt="" />
+            <h1>{t(TextKey.SIGN_IN)}</h1>
+            <p>{t(TextKey.SIGN_IN_MESSAGE)}</p>
+            <form onSubmit={submitWith(loginAction)} noValidate>
+              <FormField
+                name="username"
+                control={control}
+                icon={FormIcon.EMAIL}
+                component={(field) => <TextInput field={field} options={{ label: `${t(TextKey.EMAIL)}*`, type: 'email', inputmode: 'email' }} />}
+              />
+              <FormField
+                name="password"
+                control={control}
+                icon={FormIcon.KEY}
+                component={(field) => <PasswordInput field={field} label={`${t(TextKey.PASSWORD)}*`} logName="showPassword" />}
+              />
+              <a className="auth-screen__forgot" onClick={() => router.push(RoutePath.RECOVERY_PASSWORD, 'forward')}>
+                {t(TextKey.FORGOT_PASSWORD)}
+              </a>
+              <Button className="full-width" type="submit" disabled={!canSubmit}>
+                {t(TextKey.SIGN_IN)}
+              </Button>
+            </form>
+            <p className="auth-screen__switch">
+              {t(TextKey.NOT_REGISTERED_YET)} <a onClick={() => navigate(RoutePath.SIGN_UP, { replace: true })}>{t(TextKey.SIGN_UP)}</a>
+            </p>
+            {info && <p className="version-line">{versionLine(info)}</p>}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,6 +1,135 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+// The current machine's name and auto-connect switch, and the other saved machines.
+import { IonButton, IonContent, IonInput, IonModal, IonPage, IonToggle } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useData } from '../../core/data/DataProvider';
+import { logger } from '../../core/logger';
+import type { MachineRecord } from '../../core/machine/machineRecord';
+import { TextKey } from '../../core/textKeys';
+import { Button } from '../../ui/Button';
+import { Header } from '../../ui/Header';
+import { useTrackPage } from '../../ui/useTrackPage';
+import { showErrorAlert } from '../../ui/form/errorAlert';
+import { FormIcon } from '../../ui/form/formIcons';
+import { findCurrentMachine } from './currentMachine';
+import { SettingImage } from './settingImages';
 
-// Placeholder until the screen is built.
+const TAG = 'Machine';
+
 export function Machine() {
-  return <PlaceholderScreen name="Machine" />;
+  const { t } = useTranslation();
+  const { machines, addMachine, updateMachine } = useData();
+  const [renaming, setRenaming] = useState(false);
+  // Bumped after a failed write, so the switch shows the stored state again.
+  const [switchKey, setSwitchKey] = useState(0);
+
+  useTrackPage('Machine');
+
+  const current = useMemo(() => findCurrentMachine(machines), [machines]);
+  const others = useMemo(() => (machines ?? []).filter((m) => m !== current), [machines, current]);
+
+  async function write(work: () => Promise<unknown>, what: string) {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      logger.error([TAG, what, 'error'], error instanceof Error ? error.message : error);
+      await showErrorAlert(error);
+      return false;
+    }
+  }
+
+  async function switchAutoConnect(record: MachineRecord, on: boolean) {
+    if (!(await write(() => updateMachine({ ...record, autoConnect: on }), 'autoConnect'))) setSwitchKey((k) => k + 1);
+  }
+
+  return (
+    <IonPage className="machine-page" data-screen="Machine">
+      <Header />
+      <IonContent>
+        <h1>{t(TextKey.MACHINE)}</h1>
+        {machines && machines.length === 0 && <p className="machine__none">{t(TextKey.ANY_MACHINE_MESSAGE)}</p>}
+        {current && (
+          <section className="machine__current">
+            <h2>{t(TextKey.CURRENT_MACHINE)}</h2>
+            <Button className="setting-entry" data-testid="MACHINE_NAME" action={() => setRenaming(true)}>
+              <span className="setting-entry__label">{t(TextKey.MACHINE_NAME)}</span>
+              <span className="setting-entry__value">
+                <span className="setting-entry__text">{current.name ?? ''}</span>
+                <img src={SettingImage.CHEVRON_RIGHT} alt="" />
+              </span>
+            </Button>
+            <div className="setting-entry" data-testid="AUTOCONNECT">
+              <span className="setting-entry__label">{t(TextKey.AUTOCONNECT)}</span>
+              <IonToggle
+                key={switchKey}
+                checked={current.autoConnect === true}
+                onIonChange={(e) => void switchAutoConnect(current, e.detail.checked)}
+              />
+            </div>
+          </section>
+        )}
+        {others.length > 0 && (
+          <section className="machine__others">
+            <h2>{t(TextKey.OTHER_MACHINES)}</h2>
+            {others.map((m) => (
+              <Button key={m.id} className="setting-entry" data-testid={`machine-${m.id}`} action={() => void write(() => addMachine(m), 'addMachine')}>
+                <span className="setting-entry__label">{m.name ?? ''}</span>
+                <span className="setting-entry__value">
+                  <img src={SettingImage.CHEVRON_RIGHT} alt="" />
+                </span>
+              </Button>
+            ))}
+          </section>
+        )}
+        {current && (
+          <RenameSheet
+            isOpen={renaming}
+            name={current.name ?? ''}
+            onClose={() => setRenaming(false)}
+            onSave={async (name) => {
+              if (await write(() => updateMachine({ ...current, name }), 'rename')) setRenaming(false);
+            }}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function RenameSheet({ isOpen, name, onClose, onSave }: { isOpen: boolean; name: string; onClose: () => void; onSave: (name: string) => void }) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(name);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="rename-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      backdropDismiss={false}
+      onWillPresent={() => setText(name)}
+      onDidDismiss={onClose}
+    >
+      <div className="rename-sheet__content">
+        <div className="rename-sheet__head">
+          <h2>{t(TextKey.MACHINE_NAME)}</h2>
+          <button type="button" className="rename-sheet__close" title={t(TextKey.CANCEL)} onClick={onClose}>
+            <img src={FormIcon.CLOSE} alt={t(TextKey.CANCEL)} />
+          </button>
+        </div>
+        <IonInput name="machineName" value={text} onIonInput={(e) => setText(e.detail.value ?? '')} />
+        <IonButton
+          expand="block"
+          className="rename-sheet__save"
+          onClick={() => {
+            // An empty name is refused: the sheet stays open.
+            if (text !== '') onSave(text);
+          }}
+        >
+          {t(TextKey.SAVE_VALUES)}
+        </IonButton>
+      </div>
+    </IonModal>
+  );
 }

@@ -3,8 +3,7 @@
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { toMidnightUtc } from './dateOfBirth';
-
-export const CLOSE_ICON = '/assets/images/svg/ico-close.svg';
+import { FormIcon } from './formIcons';
 
 export interface DateOfBirthSheetProps {
   isOpen: boolean;
@@ -36,7 +35,7 @@ export function DateOfBirthSheet({ isOpen, title, closeTitle, locale, value, con
         <div className="date-sheet__head">
           <h2>{title}</h2>
           <button type="button" className="date-sheet__close" title={closeTitle} onClick={onClose}>
-            <img src={CLOSE_ICON} alt={closeTitle} />
+            <img src={FormIcon.CLOSE} alt={closeTitle} />
           </button>
         </div>
         <IonDatetime

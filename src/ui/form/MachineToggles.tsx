@@ -3,8 +3,7 @@
 import { IonCheckbox, IonSkeletonText } from '@ionic/react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { useController } from 'react-hook-form';
-
-export const MACHINE_ICON = '/assets/images/svg/ico-my-machine.svg';
+import { FormIcon } from './formIcons';
 
 export interface MachineTypeChoice {
   value: string;
@@ -54,7 +53,7 @@ export function MachineToggles<T extends FieldValues>({ name, control, items, di
           labelPlacement="end"
           onIonChange={(e) => field.onChange(toggleCode(items, ticked, item.value, e.detail.checked))}
         >
-          <img src={MACHINE_ICON} alt="" />
+          <img src={FormIcon.MACHINE} alt="" />
           <span>{item.label}</span>
         </IonCheckbox>
       ))}

@@ -4,8 +4,8 @@ import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { logger } from '../../core/logger';
 import type { FormFieldRenderProps } from './FormField';
+import { FormIcon } from './formIcons';
 
-export const EYE_ICON = '/assets/images/svg/ico-eye.svg';
 
 type InputMode = 'text' | 'email' | 'none';
 
@@ -64,7 +64,7 @@ export function PasswordInput({ field, label, logName }: { field: FormFieldRende
           setShown(next);
         }}
       >
-        <img src={EYE_ICON} alt="" />
+        <img src={FormIcon.EYE} alt="" />
       </button>
     </TextInput>
   );

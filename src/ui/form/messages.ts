@@ -1,11 +1,13 @@
 // Text keys of the messages shown under a field in error, and the limits they name.
+import { TextKey } from '../../core/textKeys';
+
 export const FormMessage = {
-  REQUIRED: 'ERROR_FIELD_REQUIRED',
-  MAX_LENGTH: 'ERROR_FIELD_MAX_LENGTH',
-  MIN_LENGTH: 'ERROR_FIELD_MIN_LENGTH',
-  EMAIL_FORMAT: 'ERROR_EMAIL_FORMAT',
-  PASSWORD_FORMAT: 'ERROR_PASSWORD_FORMAT',
-  PASSWORDS_MUST_MATCH: 'ERROR_PASSWORDS_MUST_MATCH',
+  REQUIRED: TextKey.ERROR_FIELD_REQUIRED,
+  MAX_LENGTH: TextKey.ERROR_FIELD_MAX_LENGTH,
+  MIN_LENGTH: TextKey.ERROR_FIELD_MIN_LENGTH,
+  EMAIL_FORMAT: TextKey.ERROR_EMAIL_FORMAT,
+  PASSWORD_FORMAT: TextKey.ERROR_PASSWORD_FORMAT,
+  PASSWORDS_MUST_MATCH: TextKey.ERROR_PASSWORDS_MUST_MATCH,
 } as const;
 export type FormMessageKey = (typeof FormMessage)[keyof typeof FormMessage];
 

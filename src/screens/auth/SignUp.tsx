@@ -1,0 +1,176 @@
+// Registration: the new customer's data, the machines of interest and the terms
+// acceptance go to the gateway; the stored customer then leads to verification.
+import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import { useCustomer } from '../../core/customer/useCustomer';
+import { useCustomerDefinitions } from '../../core/customerDefinitions';
+import { getEnv } from '../../core/env';
+import { logger } from '../../core/logger';
+import { TextKey } from '../../core/textKeys';
+import { RoutePath } from '../../navigation/routes';
+import { platform } from '../../platform/registry';
+import { Button } from '../../ui/Button';
+import { Header } from '../../ui/Header';
+import { SelectAutocomplete, type SelectChangeEvent } from '../../ui/SelectAutocomplete';
+import { toSelectItem } from '../../ui/form/definitionItems';
+import { useTrackPage } from '../../ui/useTrackPage';
+import { showErrorAlert } from '../../ui/form/errorAlert';
+import { FormField } from '../../ui/form/FormField';
+import { formRequest } from '../../ui/form/formRequest';
+import { MachineToggles } from '../../ui/form/MachineToggles';
+import { PRIVACY_CHECKED, signUpSchema } from '../../ui/form/rules';
+import { useValidatedForm } from '../../ui/form/useValidatedForm';
+import { FormIcon } from '../../ui/form/formIcons';
+import { AuthImage } from './authImages';
+import { DateOfBirthField, EmailField, FirstnameField, LastnameField, PasswordConfirmationField, PasswordField } from './SignUpFields';
+
+export const TERMS_AND_PRIVACY_URL_KEY = 'TERMS_AND_PRIVACY_URL';
+/** One placeholder per edition while the machine types load. */
+const MACHINE_PLACEHOLDERS = 3;
+
+export interface SignUpValues {
+  firstname: string;
+  lastname: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  dateOfBirth?: string;
+  profession?: string;
+  country?: string;
+  privacyAcceptanceString: string;
+  machines: string[];
+}
+
+const EMPTY: SignUpValues = {
+  firstname: '',
+  lastname: '',
+  email: '',
+  password: '',
+  passwordConfirmation: '',
+  privacyAcceptanceString: '',
+  machines: [],
+};
+
+export function SignUp() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const { customer, signup } = useCustomer();
+  const { professions, countryCodes, machinesTypes } = useCustomerDefinitions();
+  const schema = useMemo(() => signUpSchema(t), [t]);
+  const { control, canSubmit, submitWith } = useValidatedForm<SignUpValues>({ schema, defaultValues: EMPTY });
+
+  useTrackPage('SignUp');
+
+  useEffect(() => {
+    if (customer) navigate(RoutePath.EMAIL_VERIFY, { state: { email: customer.email } });
+  }, [customer, navigate]);
+
+  async function send(values: SignUpValues) {
+    try {
+      await signup(formRequest(values));
+    } catch (error) {
+      logger.error(['SignUp', 'signup', 'error'], error);
+      await showErrorAlert(error);
+    }
+  }
+
+  function openTerms() {
+    const url = getEnv(TERMS_AND_PRIVACY_URL_KEY);
+    if (!url) return;
+    platform()
+      .browser.open(url)
+      .catch((error: unknown) => logger.warn(['SignUp', 'openTerms'], error));
+  }
+
+  const professionItems = (professions ?? []).map(toSelectItem);
+  const countryItems = (countryCodes ?? []).map(toSelectItem);
+
+  return (
+    <IonPage className="sign-up-page" data-screen="SignUp">
+      <Header />
+      <IonContent>
+        <div className="auth-screen">
+          <img className="auth-screen__picture" src={AuthImage.SIGN_IN} alt="" />
+          <img className="auth-screen__logo" src={AuthImage.LOGO_ORLO} alt="" />
+          <h1>{t(TextKey.SIGN_UP)}</h1>
+          <p>{t(TextKey.SIGN_UP_MESSAGE)}</p>
+          <form onSubmit={submitWith(send)} noValidate>
+            <h2>{t(TextKey.MACHINES_YOU_ARE_INTERESTED_IN)}</h2>
+            <MachineToggles name="machines" control={control} items={machinesTypes} placeholders={MACHINE_PLACEHOLDERS} />
+            <FormField name="firstname" control={control} icon={FormIcon.USER} component={FirstnameField} />
+            <FormField name="lastname" control={control} icon={FormIcon.USER} component={LastnameField} />
+            <FormField name="email" control={control} icon={FormIcon.EMAIL} component={EmailField} />
+            <FormField name="password" control={control} icon={FormIcon.KEY} component={PasswordField} />
+            <FormField name="passwordConfirmation" control={control} icon={FormIcon.KEY} component={PasswordConfirmationField} />
+            <FormField name="dateOfBirth" control={control} icon={FormIcon.CALENDAR} component={DateOfBirthField} />
+            <FormField
+              name="profession"
+              control={control}
+              icon={FormIcon.PROFESSION}
+              component={(field) => (
+                <SelectAutocomplete
+                  label={t(TextKey.PROFESSION_PH)}
+                  labelPlacement="floating"
+                  items={professionItems}
+                  value={field.value as string | undefined}
+                  disabled={professionItems.length === 0}
+                  onChange={(event: SelectChangeEvent) => field.onChange(event.detail ? String(event.detail.value) : '')}
+                  onBlur={field.onBlur}
+                />
+              )}
+            />
+            <FormField
+              name="country"
+              control={control}
+              icon={FormIcon.PIN}
+              component={(field) => (
+                <SelectAutocomplete
+                  label={t(TextKey.COUNTRY_CODE)}
+                  labelPlacement="floating"
+                  items={countryItems}
+                  value={field.value as string | undefined}
+                  disabled={countryItems.length === 0}
+                  onChange={(event: SelectChangeEvent) => field.onChange(event.detail ? String(event.detail.value) : '')}
+                  onBlur={field.onBlur}
+                />
+              )}
+            />
+            <FormField
+              name="privacyAcceptanceString"
+              control={control}
+              component={(field) => (
+                <div className={`privacy-box ${field.stateClass}`}>
+                  <IonCheckbox
+                    name={field.name}
+                    className={field.stateClass}
+                    checked={field.value === PRIVACY_CHECKED}
+                    labelPlacement="end"
+                    onIonChange={(e) => {
+                      field.onChange(e.detail.checked ? PRIVACY_CHECKED : '');
+                      field.onBlur();
+                    }}
+                  />
+                  <span className="privacy-box__label">
+                    {t(TextKey.TERMS_AND_PRIVACY_LABEL)}
+                    {'\u00a0'}
+                    <a className="privacy-box__link" onClick={openTerms}>
+                      {t(TextKey.TERMS_AND_PRIVACY_LINK)}
+                    </a>
+                  </span>
+                </div>
+              )}
+            />
+            <Button className="full-width" type="submit" disabled={!canSubmit}>
+              {t(TextKey.SIGN_UP)}
+            </Button>
+          </form>
+          <p className="auth-screen__switch">
+            {t(TextKey.ALREADY_HAVE_AN_ACCOUNT)} <a onClick={() => navigate(RoutePath.LOGIN, { replace: true })}>{t(TextKey.SIGN_IN)}</a>
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { Customer } from '../../core/customer/customerRecord';
+import { formRequest } from '../../ui/form/formRequest';
+import { accountStartingValues, firstCode } from './accountForm';
+
+const customer: Customer = {
+  id: 7,
+  firstname: 'Ada',
+  lastname: 'Lovelace',
+  country: { IT: 'Italy' },
+  dateOfBirth: '1990-05-04T10:00:00+02:00',
+  email: 'ada@example.com',
+  language: 'en',
+  machines: { '806350002': { name: 'TESK' }, '806350000': { name: 'ORLO' } },
+  profession: { '3': 'Barista' },
+  profileImage: 'uploads/ada.png',
+  profileCover: null,
+};
+
+describe('account form values', () => {
+  it('starts from the customer: ticked machine codes in list order, the day at midnight UTC, no e-mail, profession or country', () => {
+    expect(accountStartingValues(customer)).toEqual({
+      profileImage: 'uploads/ada.png',
+      machines: ['806350000', '806350002'],
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      dateOfBirth: '1990-05-04T00:00:00Z',
+    });
+  });
+
+  it('starts empty where the customer has nothing', () => {
+    const bare = { ...customer, machines: null, dateOfBirth: null, profileImage: '' };
+    expect(accountStartingValues(bare)).toEqual({ profileImage: undefined, machines: [], firstname: 'Ada', lastname: 'Lovelace', dateOfBirth: undefined });
+  });
+
+  it('sends only the values that are set and the ticked codes', () => {
+    const values = { ...accountStartingValues(customer), firstname: 'Augusta', profession: '3', country: '', machines: ['806350000', undefined as unknown as string] };
+    expect(formRequest(values)).toEqual({
+      profileImage: 'uploads/ada.png',
+      machines: ['806350000'],
+      firstname: 'Augusta',
+      lastname: 'Lovelace',
+      dateOfBirth: '1990-05-04T00:00:00Z',
+      profession: '3',
+      country: '',
+    });
+  });
+
+  it.each([
+    [{ '3': 'Barista' }, '3'],
+    [{}, undefined],
+    [null, undefined],
+  ])('first code of %j is %j', (record, code) => {
+    expect(firstCode(record)).toBe(code);
+  });
+});

@@ -1,0 +1,70 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, type VariantName } from './harness';
+import { alertText, closeAlert, createAccount, failGateway, fieldError, fillField, ionInput, signIn, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
+
+const VARIANTS: VariantName[] = ['browser', 'emulator'];
+
+describe('sign-in', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(VARIANTS)('%s: a verified account lands on the dashboard, and the version line shows', async (variant) => {
+    const account = await createAccount();
+    const { page, context, pageErrors } = await openPage(browser, variant, '/auth/login');
+    const login = visibleScreen(page, 'Login');
+    await expect.poll(() => login.locator('.version-line').innerText()).toMatch(/^Ver\. \S+\.\S+$/);
+    // The form may not be sent before both fields are filled; erasing a field disables it again.
+    await fillField(page, 'username', account.email);
+    expect(await submitButton(login).getAttribute('disabled')).not.toBeNull();
+    await fillField(page, 'password', account.password);
+    await expect.poll(() => submitButton(login).getAttribute('disabled')).toBeNull();
+    await fillField(page, 'username', '');
+    await expect.poll(() => submitButton(login).getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => fieldError(page, 'username').innerText()).toBe('This field is required');
+    await fillField(page, 'username', account.email);
+    await submitButton(login).click();
+    await page.waitForURL(/\/dashboard\/my-machine$/);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('an account not verified yet opens the verification screen with its address and no alert', async () => {
+    const email = uniqueEmail('unverified');
+    await fetch(`${(await import('./authSteps')).gatewayUrl()}/customers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: TEST_PASSWORD, firstname: 'N', lastname: 'V', privacyAcceptance: true }),
+    });
+    const { page, context } = await openPage(browser, 'browser', '/auth/login');
+    await signIn(page, email, TEST_PASSWORD);
+    await page.waitForURL(/\/auth\/email-verify$/);
+    const verify = visibleScreen(page, 'EmailVerify');
+    await expect.poll(() => verify.locator('h1').innerText()).toBe('Verify your account');
+    expect(await verify.locator('.email-verify__address').innerText()).toBe(email);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    ['wrong password (401 from the gateway)', 401, 'Invalid credentials.'],
+    ['gateway failure (500)', 500, 'Internal server error'],
+  ])('%s shows the error alert and keeps the fields', async (_label, status, message) => {
+    const account = await createAccount();
+    const { page, context } = await openPage(browser, 'browser', '/auth/login');
+    if (status === 500) await failGateway(page, 'POST', '/login_check', 500, message);
+    const password = status === 401 ? 'Wrong#Password1' : account.password;
+    await signIn(page, account.email, password);
+    expect(await alertText(page)).toEqual({ header: 'Error', message });
+    await closeAlert(page);
+    expect(await ionInput(page, 'username').inputValue()).toBe(account.email);
+    expect(await ionInput(page, 'password').inputValue()).toBe(password);
+    expect(new URL(page.url()).pathname).toBe('/auth/login');
+    await context.close();
+  });
+});

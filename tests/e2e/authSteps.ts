@@ -1,0 +1,108 @@
+// Steps shared by the account specs: the stand-in gateway's switches, fresh accounts,
+// and filling the toolkit's inputs the way a user does.
+import type { Locator, Page, Request } from 'playwright-core';
+import { inject } from 'vitest';
+
+export function gatewayUrl(): string {
+  return inject('gatewayUrl');
+}
+
+let counter = 0;
+/** An address no other spec uses, so specs running side by side never share an account. */
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}-${process.pid}-${Date.now()}-${counter}@lumora.test`;
+}
+
+export const TEST_PASSWORD = 'Lumora#2027';
+
+async function gatewayCall(path: string, init: RequestInit = {}): Promise<Response> {
+  const reply = await fetch(gatewayUrl() + path, { ...init, headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
+  if (!reply.ok && reply.status !== 204) throw new Error(`${init.method ?? 'GET'} ${path}: ${reply.status} ${await reply.text()}`);
+  return reply;
+}
+
+/** A verified account made straight at the gateway. */
+export async function createAccount(fields: Record<string, unknown> = {}): Promise<{ email: string; password: string }> {
+  const email = (fields.email as string | undefined) ?? uniqueEmail('account');
+  await gatewayCall('/customers', {
+    method: 'POST',
+    body: JSON.stringify({ firstname: 'Ada', lastname: 'Lovelace', password: TEST_PASSWORD, privacyAcceptance: true, ...fields, email }),
+  });
+  await gatewayCall('/__control/verify', { method: 'POST', body: JSON.stringify({ email }) });
+  return { email, password: TEST_PASSWORD };
+}
+
+export async function outboxFor(email: string): Promise<{ to: string; kind: string }[]> {
+  const all = (await (await gatewayCall('/__control/outbox')).json()) as { to: string; kind: string }[];
+  return all.filter((m) => m.to === email);
+}
+
+/** The native input inside the form field of that name, on the screen being shown. */
+export function ionInput(page: Page, name: string): Locator {
+  return page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${name}"] ion-input input`);
+}
+
+/** Types into a field and leaves it, as a user does. */
+export async function fillField(page: Page, name: string, value: string): Promise<void> {
+  const input = ionInput(page, name);
+  await input.fill(value);
+  await input.blur();
+}
+
+/** The error text under a field, once it shows. */
+export function fieldError(page: Page, name: string): Locator {
+  return page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${name}"] ion-input.ion-invalid.ion-touched .error-text`);
+}
+
+export function visibleScreen(page: Page, name: string): Locator {
+  return page.locator(`.ion-page[data-screen="${name}"]:not(.ion-page-hidden)`);
+}
+
+export function submitButton(screen: Locator): Locator {
+  return screen.locator('form ion-button[type="submit"]');
+}
+
+/** Answers one kind of gateway request from this page only, as the gateway does when it fails. */
+export async function failGateway(page: Page, method: string, path: string, status: number, message: string, errorCode = status): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(gatewayUrl() + path) && url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      await route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ errorCode, message }),
+      });
+    },
+  );
+}
+
+/** The next request of that method and path the page sends. */
+export function nextRequest(page: Page, method: string, path: string): Promise<Request> {
+  return page.waitForRequest((r) => r.method() === method && new URL(r.url()).pathname === path && r.url().startsWith(gatewayUrl()));
+}
+
+export async function alertText(page: Page): Promise<{ header: string; message: string }> {
+  const alert = page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible' });
+  const header = (await alert.locator('.alert-title').count()) > 0 ? await alert.locator('.alert-title').innerText() : '';
+  return { header, message: await alert.locator('.alert-message').innerText() };
+}
+
+export async function closeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  const buttons = alert.locator('button.alert-button');
+  if ((await buttons.count()) > 0) await buttons.first().click();
+  else await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
+  await alert.waitFor({ state: 'detached' });
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const login = visibleScreen(page, 'Login');
+  await login.locator('form').waitFor();
+  await fillField(page, 'username', email);
+  await fillField(page, 'password', password);
+  await submitButton(login).click();
+}
