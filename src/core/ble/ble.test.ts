@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
+import type { BleCentral } from '../../platform/ports';
 import { setTestPlatform, type PlatformKind } from '../../platform/registry';
 import { SimulatedCentral, type SimulatedCentralOptions } from '../../../sim/machine';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventHandler } from '../appEvents';
@@ -73,6 +74,20 @@ describe('scanDevices', () => {
   it('fails with the Bluetooth text when Bluetooth stays off', async () => {
     const ble = bleOver({ machines: [{}], enabled: false, refuseEnable: true });
     expect((await timed(ble.scanDevices())).error).toBe('ERRORS_BLE_BLUETOOTH_OFF');
+  });
+});
+
+describe('in a plain browser', () => {
+  it('every scan fails with the platform text after five failed status checks', async () => {
+    const { browserCentral, browserPermissions } = await import('../../platform/web/ble');
+    let statusChecks = 0;
+    const counting = new Proxy(browserCentral, {
+      get: (target, key: keyof BleCentral) => (key === 'isEnabled' ? () => (statusChecks++, target.isEnabled()) : target[key]),
+    });
+    const ble = createBle({ platform: () => ({ os: 'web', ble: counting, permissions: browserPermissions }), protocol: () => machineProtocol() });
+    const outcome = await timed(ble.scanDevices());
+    expect(outcome.error).toBe('ERRORS_BLE_PLATFORM_NOT_SUPPORTED');
+    expect(statusChecks).toBe(5);
   });
 });
 

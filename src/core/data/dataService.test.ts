@@ -48,6 +48,18 @@ describe('after a connect', () => {
     expect(h.service.state.activeRecipe).toEqual(expect.objectContaining({ CAPABILITY_RECIPE_UUID: expect.any(String) }));
   });
 
+  it('a recipe read that fails still lets the connected view show, without an applied recipe', async () => {
+    const unanswered = { replyOverride: (request: string) => (request.startsWith('5207DD') ? '52FFFF024F4B' : undefined) };
+    ({ h, central } = createSimulatedHarness([{ id: ID, modelType: ModelType.ORLO, faults: unanswered }]));
+    await h.seedMachines([{ id: ID, currentMachine: 1, modelType: ModelType.ORLO }]);
+    h.service.start();
+    h.service.setInputs({ isLoggedIn: true });
+    await run(10_000);
+    expect(h.service.state).toMatchObject({ currentMachineConnected: true, currentMachineConnectionInitDataReady: true });
+    expect(h.service.state.activeRecipe).toBeUndefined();
+    expect(h.service.state.foamwiseState).not.toBeNull();
+  });
+
   it.each([
     { case: 'MIREL', machine: { modelType: ModelType.MIREL }, edition: ModelType.MIREL },
     { case: 'ORLO', machine: { modelType: ModelType.ORLO }, edition: ModelType.ORLO },

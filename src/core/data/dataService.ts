@@ -188,10 +188,19 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     addAppEventListener(AppEvent.BLE_DISCONNECT_ERROR, this.onLinkLoss);
     const connection = this.connection;
     (async () => {
-      await this.updateActiveRecipe();
-      await this.getFoamwiseState();
-      if (connection === this.connection) this.set({ currentMachineConnectionInitDataReady: true } as Partial<DataState<C>>);
-    })().catch(this.quiet('initData'));
+      // A failed read does not hold the connected view back for ever: the
+      // screens read again what they need.
+      let cancelled = false;
+      for (const read of [() => this.updateActiveRecipe(), () => this.getFoamwiseState()]) {
+        await read().catch((error: unknown) => {
+          cancelled ||= isQueueCancellation(error);
+          this.quiet('initData')(error);
+        });
+      }
+      if (!cancelled && connection === this.connection) {
+        this.set({ currentMachineConnectionInitDataReady: true } as Partial<DataState<C>>);
+      }
+    })();
   }
 
   private onNotConnected(): void {

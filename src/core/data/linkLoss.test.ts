@@ -5,7 +5,7 @@ import { ModelType } from '../../capabilities/ids';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
 import type { SimulatedCentral } from '../../../sim/machine';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventHandler } from '../appEvents';
-import { setLogQuiet } from '../logger';
+import { setLogQuiet, setLogSink } from '../logger';
 import { createSimulatedHarness, type Harness } from './testHarness';
 
 const ID = 'C0:FF:EE:00:00:01';
@@ -127,13 +127,37 @@ describe('link events of the current machine', () => {
     const onEvent: AppEventHandler = () => seen.push({ ...h.service.state });
     addAppEventListener(AppEvent.BLE_DISCONNECTED, onEvent);
     const waiting = machineProtocol().getFirmwareVersion({ deviceId: ID }).catch((error: Error) => error.message);
+    const dropped = h.service.getFoamwiseState({ forceUpdate: true }).catch((error: Error) => error.message);
     central.loseLink(ID);
     removeAppEventListener(AppEvent.BLE_DISCONNECTED, onEvent);
     expect(seen).toEqual([expect.objectContaining({ currentMachineConnected: false })]);
     expect(h.service.state).toMatchObject({ dripwellState: null, foamwiseState: null, activeRecipe: undefined, currentMachineConnectionInitDataReady: false });
     expect(await waiting).toBe('Protocol queue cleared');
+    // A caller of its own still hears why its read ended.
+    expect(await dropped).toBe('Protocol queue cleared');
     await run(20_000);
     expect(h.service.state.currentMachineConnectionInitDataReady).toBe(true);
+  });
+
+  it('a loss while the connect reads run drops them silently; the reconnect makes the link ready', async () => {
+    await setUp();
+    vi.spyOn(central, 'connect');
+    const warnings: string[] = [];
+    setLogQuiet(false);
+    setLogSink((level, tag, args) => {
+      if (level === 'warn' || level === 'error') warnings.push(`${tag} ${args.map(String).join(' ')}`);
+    });
+    h.service.start();
+    h.service.setInputs({ isLoggedIn: true });
+    for (let i = 0; i < 100 && h.service.state.currentMachineConnected !== true; i++) await run(5);
+    expect(h.service.state.currentMachineConnectionInitDataReady).toBe(false);
+    central.loseLink(ID);
+    await run(20_000);
+    setLogSink(null);
+    setLogQuiet(true);
+    expect(connects()).toBe(2);
+    expect(h.service.state).toMatchObject({ currentMachineConnected: true, currentMachineConnectionInitDataReady: true });
+    expect(warnings.filter((line) => /queue cleared/i.test(line)).map((l) => l.slice(0, 300))).toEqual([]);
   });
 });
 

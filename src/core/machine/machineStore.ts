@@ -1,6 +1,7 @@
 // The machines paired with this phone, the current one, and whether to connect
 // it. Lives on a state cell shared with the data service, which runs these
 // reactions first after every change.
+import { isQueueCancellation } from '../../protocol/queue';
 import { logger } from '../logger';
 import type { AppStorageContext } from '../storage/appStorage';
 import { upsertByKey, tableColumns } from '../storage/writers';
@@ -146,7 +147,10 @@ export function createMachineStore<S extends MachineState>(cell: StateCell<S>, d
     return result;
   }
 
-  const logFailure = (operation: string) => (error: unknown) => logger.warn([TAG, operation], error);
+  const logFailure = (operation: string) => (error: unknown) => {
+    // Dropped by a queue clear: it belonged to a connection state that is gone.
+    if (!isQueueCancellation(error)) logger.warn([TAG, operation], error);
+  };
 
   function react(prev: MachineState | null, next: MachineState): void {
     if (changed(prev, next, 'machines') || changed(prev, next, 'isLoggedIn')) {
