@@ -1,16 +1,26 @@
 import { IonRouterOutlet } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { DashboardTabs } from './DashboardTabs';
 import { lazyScreen } from './lazyScreen';
+import { NAV_LEVEL_ATTRIBUTE, navigationLevel } from './navLevel';
 import { RequireLogin } from './RequireLogin';
 import { RouteOutletWrapper } from './RouteOutletWrapper';
 import { RoutePath } from './routes';
 
 const guarded = (content: ReactNode) => <RequireLogin>{content}</RequireLogin>;
 
+/** The navigation depth of the latest route, on the document root for the style sheets. */
+function useNavigationLevelAttribute() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    document.documentElement.setAttribute(NAV_LEVEL_ATTRIBUTE, String(navigationLevel(pathname)));
+  }, [pathname]);
+}
+
 /** The top route table: public sign-in routes, pairing routes and the dashboard. */
 export function AppRoutes() {
+  useNavigationLevelAttribute();
   return (
     <RouteOutletWrapper>
       <IonRouterOutlet>

@@ -6,7 +6,7 @@ import { changeTheme } from '../core/status/theme';
 import { TextKey } from '../core/textKeys';
 import { lazyScreen } from './lazyScreen';
 import { dashboardTransition } from './dashboardTransition';
-import { DashboardTab, NAV_LEVEL_ATTRIBUTE, navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
+import { DashboardTab, navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
 import { DashboardPattern as P, RoutePath } from './routes';
 
 export const DASHBOARD_TABS = [
@@ -16,13 +16,10 @@ export const DASHBOARD_TABS = [
   { tab: DashboardTab.SETTING, href: RoutePath.SETTING, icon: '/assets/images/svg/ico-setting.svg', label: TextKey.SETTING },
 ] as const;
 
-/** Writes the navigation depth on the document root and tells the theme its chrome colours. */
-function useNavigationChrome(pathname: string) {
+/** Tells the theme its chrome colours after each change of level or tab. */
+function useChromeColours(pathname: string) {
   const level = navigationLevel(pathname);
   const tab = tabOf(pathname);
-  useEffect(() => {
-    document.documentElement.setAttribute(NAV_LEVEL_ATTRIBUTE, String(level));
-  }, [level, pathname]);
   useEffect(() => {
     changeTheme(themeOptionsFor(tab, level)).catch(() => undefined);
   }, [level, tab]);
@@ -33,7 +30,7 @@ function useNavigationChrome(pathname: string) {
 export function DashboardTabs() {
   const { t } = useTranslation();
   const { pathname } = useLocation();
-  const level = useNavigationChrome(pathname);
+  const level = useChromeColours(pathname);
   const tabBarShown = showsTabBar(level);
 
   return (
@@ -65,7 +62,7 @@ export function DashboardTabs() {
         <Route path={P.MACHINE} element={lazyScreen('Machine')} />
         <Route path={P.BLE_TEST} element={lazyScreen('BleTest')} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" className={tabBarShown ? 'tab-bar' : 'tab-bar tab-bar--hidden'} hidden={!tabBarShown} data-testid="tab-bar">
+      <IonTabBar slot="bottom" className={tabBarShown ? 'tab-bar' : 'tab-bar tab-bar--hidden'} style={tabBarShown ? undefined : { display: 'none' }} data-testid="tab-bar">
         {DASHBOARD_TABS.map(({ tab, href, icon, label }) => (
           <IonTabButton key={tab} tab={tab} href={href} data-testid={`tab-${tab}`}>
             <IonIcon src={icon} aria-hidden="true" />

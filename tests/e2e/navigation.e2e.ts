@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, variantUrl } from './harness';
+import { signedInContext, waitForPath } from './navigationSession';
+
+const LOGIN = '/auth/login';
+const navLevel = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-nav-level'));
+const pathOf = (page: Page) => page.evaluate(() => window.location.pathname);
+
+describe('routes and the login guard', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    '/',
+    '/dashboard',
+    '/dashboard/my-machine',
+    '/dashboard/my-machine/CAPABILITY_GROUP_DOSES',
+    '/dashboard/my-cb/recipe/create',
+    '/dashboard/setting/account',
+    '/dashboard/ble-test',
+    '/configuration/ble-scan',
+    '/configuration/ble-connect-result',
+  ])('signed out, %s ends on the sign-in screen', async (path) => {
+    const { page, context, pageErrors } = await openPage(browser, 'browser', path);
+    await waitForPath(page, LOGIN);
+    await page.waitForTimeout(300);
+    expect(await pathOf(page)).toBe(LOGIN);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the sign-up screen without a login', async () => {
+    const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
+    await page.waitForTimeout(1500);
+    expect(await pathOf(page)).toBe('/auth/sign-up');
+    await context.close();
+  });
+
+  it('lands a stored login on My machine, with the tab bar and level 1', async () => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(variantUrl('browser') + '/');
+    await waitForPath(page, '/dashboard/my-machine');
+    const tabBar = page.getByTestId('tab-bar');
+    await tabBar.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await navLevel(page)).toBe('1');
+    expect(await tabBar.locator('ion-tab-button').allInnerTexts()).toEqual(['My Machine', 'My CB', 'CB World', 'Setting']);
+    await context.close();
+  });
+
+  it('switches tabs and hides the tab bar below the tab roots', async () => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(variantUrl('browser') + '/dashboard');
+    await waitForPath(page, '/dashboard/my-machine');
+    for (const [tab, path] of [
+      ['my-cb', '/dashboard/my-cb'],
+      ['cb-world', '/dashboard/cb-world'],
+      ['setting', '/dashboard/setting'],
+      ['my-machine', '/dashboard/my-machine'],
+    ]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await waitForPath(page, path);
+      expect(await navLevel(page)).toBe('1');
+      expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
+    }
+    await page.goto(variantUrl('browser') + '/dashboard/my-machine/CAPABILITY_GROUP_TECHNICAL_SETTINGS/CAPABILITY_GROUP_MAINTENANCE/CAPABILITY_GROUP_OFFSET');
+    await page.getByTestId('screen-detail').getByText('CAPABILITY_GROUP_OFFSET').waitFor({ timeout: 15_000 });
+    expect(await navLevel(page)).toBe('4');
+    expect(await page.getByTestId('tab-bar').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['/dashboard/my-cb/recipe/create', 'CreateRecipe', '3'],
+    ['/dashboard/my-cb/recipe/edit/4f1c', 'CreateRecipe', '4'],
+    ['/dashboard/cb-world/master/recipes-list', 'RecipeList', '3'],
+    ['/dashboard/my-cb/tutorial/7/steps', 'VideoTutorialSteps', '4'],
+    ['/dashboard/cb-world/events/3', 'EventDetail', '3'],
+    ['/dashboard/user/12', 'User', '2'],
+    ['/configuration/ble-scan', 'BLEScan', '2'],
+  ])('%s shows %s at level %s', async (path, screen, level) => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(variantUrl('browser') + path);
+    await page.getByTestId(`screen-${screen}`).waitFor({ timeout: 15_000 });
+    expect(await pathOf(page)).toBe(path);
+    expect(await navLevel(page)).toBe(level);
+    await context.close();
+  });
+});
