@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAccount } from './authSteps';
+import { createAccount, signIn } from './authSteps';
 import { launchBrowser, openPage, variantUrl } from './harness';
 
 const MACHINE_ID = 'C0:FF:EE:00:00:01';
@@ -30,15 +30,6 @@ function seen(page: Page, id = MACHINE_ID): Promise<Seen> {
 const CLOCK_WRITE = /^5702580A/;
 const connectsOf = (s: Seen) => s.calls.filter((c) => c.call === 'connect' && c.id === MACHINE_ID).length;
 const clockWritesOf = (s: Seen) => s.requests.filter((hex) => CLOCK_WRITE.test(hex)).length;
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const login = page.locator('[data-screen="Login"]');
-  await login.locator('[data-field="username"] input').waitFor({ state: 'visible', timeout: 20_000 });
-  await login.locator('[data-field="username"] input').fill(email);
-  await login.locator('[data-field="password"] input').fill(password);
-  await login.locator('ion-button[type="submit"], button[type="submit"]').first().click();
-  await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
-}
 
 /** Adds a current machine to the app's stored database while the app is not running. */
 async function storeCurrentMachine(page: Page): Promise<void> {
@@ -74,6 +65,7 @@ describe('machine link in the emulator', () => {
     const account = await createAccount();
     const { page, context, pageErrors } = await openPage(browser, 'emulator');
     await signIn(page, account.email, account.password);
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
     // Nothing is paired yet: no scan, no link.
     expect((await seen(page)).calls.filter((c) => c.call === 'connect')).toEqual([]);
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);

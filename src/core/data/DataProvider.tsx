@@ -18,21 +18,12 @@ import { createServiceContext } from '../serviceContext';
 import { useStatus } from '../status/StatusProvider';
 import { useAppStorage } from '../storage/AppStorageProvider';
 import { usesCookieStorage } from '../storage/recordCookies';
-import { DataService, type FeatureRequest, type TemperatureUnit } from './dataService';
+import { DataService, type DataState, type FeatureRequest, type TemperatureUnit } from './dataService';
 
 export type { TemperatureUnit } from './dataService';
 
-export interface DataContext {
-  customer?: Customer;
-  machines?: MachineRecord[];
-  currentMachine?: MachineRecord | null;
-  currentMachineConnected?: boolean;
-  currentMachineConnectionInitDataReady: boolean;
-  connectionSkipped: boolean;
-  activeRecipe?: ActiveRecipe;
-  temperatureUnit: TemperatureUnit;
-  dripwellState: FeatureState | null;
-  foamwiseState: FeatureState | null;
+/** The service's values, in the order screens know them, then its operations. */
+export interface DataContext extends Omit<DataState<Customer>, 'started' | 'isLoggedIn'> {
   connectCurrentMachine: () => Promise<void>;
   disconnectCurrentMachine: () => Promise<boolean>;
   skipConnection: (flag?: boolean, mode?: ModelType | null) => void;
