@@ -5,12 +5,10 @@ import type { SqlDatabase, SqlRow, SqlValue } from '../ports';
 import { createEngineDatabase, type SqlEngine } from '../sql/engineDatabase';
 
 const KEY_PREFIX = 'emulator.sqlite.';
-let engine: Promise<SqlJsStatic> | null = null;
+const WASM_URL = '/assets/sql-wasm.wasm';
 
-function sqlJs(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
-  return engine;
-}
+/** Where the database files are kept between runs: localStorage in the emulator. */
+export type FileStore = Pick<Storage, 'getItem' | 'setItem'>;
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -25,7 +23,7 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-function wrap(db: Database, key: string): SqlEngine {
+function wrap(db: Database, key: string, files: FileStore): SqlEngine {
   let inTransaction = false;
   return {
     run(statement: string, params: readonly SqlValue[]) {
@@ -45,18 +43,27 @@ function wrap(db: Database, key: string): SqlEngine {
     userVersion: () => Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0),
     setUserVersion: (version: number) => db.run(`PRAGMA user_version = ${Math.trunc(version)}`),
     persist: () => {
-      if (!inTransaction) localStorage.setItem(key, toBase64(db.export()));
+      if (!inTransaction) files.setItem(key, toBase64(db.export()));
     },
     close: () => db.close(),
     location: null,
   };
 }
 
-export function createEmulatorSqlDatabase(): SqlDatabase {
+export interface EmulatorSqlOptions {
+  files?: FileStore;
+  /** Where sql.js finds its wasm file; the build serves it from public/. */
+  locateFile?: (file: string) => string;
+}
+
+export function createEmulatorSqlDatabase(options: EmulatorSqlOptions = {}): SqlDatabase {
+  let engine: Promise<SqlJsStatic> | null = null;
+  const files = () => options.files ?? localStorage;
   return createEngineDatabase(async (name) => {
-    const SQL = await sqlJs();
+    engine ??= initSqlJs({ locateFile: options.locateFile ?? (() => WASM_URL) });
+    const SQL = await engine;
     const key = KEY_PREFIX + name;
-    const saved = localStorage.getItem(key);
-    return wrap(saved ? new SQL.Database(fromBase64(saved)) : new SQL.Database(), key);
+    const saved = files().getItem(key);
+    return wrap(saved ? new SQL.Database(fromBase64(saved)) : new SQL.Database(), key, files());
   });
 }

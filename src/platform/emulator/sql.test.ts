@@ -1,0 +1,39 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppStorage } from '../../core/storage/appStorage';
+import { setLogQuiet } from '../../core/logger';
+import { memoryPreferences } from '../node/memory';
+import { createEmulatorSqlDatabase, type FileStore } from './sql';
+
+const wasmDir = dirname(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+
+function memoryFiles(): FileStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return { items, getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) };
+}
+
+function storageOver(files: FileStore, prefs = memoryPreferences()) {
+  const sql = createEmulatorSqlDatabase({ files, locateFile: (file) => join(wasmDir, file) });
+  return createAppStorage({ sql: () => sql, preferences: () => prefs, os: () => 'web' });
+}
+
+beforeEach(() => setLogQuiet(true));
+afterEach(() => setLogQuiet(false));
+
+describe('the emulator database on sql.js', () => {
+  it('opens "MAIN" at version 4 and keeps rows across a new start', async () => {
+    const files = memoryFiles();
+    const first = storageOver(files);
+    const columns = async (s: ReturnType<typeof storageOver>, table: string) =>
+      ((await s.queryDb({ query: `PRAGMA table_info(${table})` })) ?? []).map((r) => r.name);
+    expect(await columns(first, 'machines')).toEqual(['id', 'name', 'currentMachine', 'modelType', 'autoConnect']);
+    expect(await columns(first, 'customer')).toContain('profileImage');
+    await first.queryDb({ query: 'INSERT INTO localSettings (key, value, type) VALUES (?, ?, ?)', params: ['temperature_unit', 'F', 'string'] });
+    expect(files.items.has('emulator.sqlite.MAIN')).toBe(true);
+
+    const again = storageOver(files, memoryPreferences({ dbVersion: '4' }));
+    expect(await again.queryDb({ query: 'SELECT key, value FROM localSettings' })).toEqual([{ key: 'temperature_unit', value: 'F' }]);
+    expect(await again.executeDb({ query: 'DELETE FROM localSettings;' })).toEqual({ changes: 1 });
+  });
+});
