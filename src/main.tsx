@@ -1,4 +1,5 @@
 // Start-up, in its set order.
+import './core/polyfills';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,17 +14,6 @@ import { initI18n } from './core/i18n';
 import { logger } from './core/logger';
 import { startPhoneChrome } from './core/startup';
 import { setupPlatform } from './platform';
-
-// The picture picker shows the newest picture first with a reversed copy.
-if (!Array.prototype.toReversed) {
-  Object.defineProperty(Array.prototype, 'toReversed', {
-    value: function toReversed<T>(this: T[]) {
-      return this.slice().reverse();
-    },
-    configurable: true,
-    writable: true,
-  });
-}
 
 async function start(): Promise<void> {
   initI18n().catch((error: unknown) => logger.error(['App', 'initI18n'], error));
