@@ -94,4 +94,18 @@ describe('machine link in the emulator', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('offers the machines chosen in localStorage before the app loads', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => localStorage.setItem('emulator.machines', 'TESK,ORLO@399'));
+    const page = await context.newPage();
+    await page.goto(variantUrl('emulator') + '/');
+    await page.waitForFunction(() => window.lumoraEmulator !== undefined);
+    const offered = await page.evaluate(() => window.lumoraEmulator!.central.machines.map((m) => [m.id, m.name, m.modelType]));
+    expect(offered).toEqual([
+      ['C0:FF:EE:00:00:01', 'CB-Norvi1Gr-C0:FF:EE:00:00:01', 'TESK'],
+      ['C0:FF:EE:00:00:02', 'CB-Norvi1Gr-C0:FF:EE:00:00:02', 'ORLO'],
+    ]);
+    await context.close();
+  });
 });
