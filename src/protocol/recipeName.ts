@@ -2,6 +2,7 @@
 // brewing mode, one character per byte. They come from any nearby device, so
 // they stay plain text.
 import { CapabilityId } from '../capabilities/ids';
+import { TESK_RECIPE_NAME_MAX_LENGTH } from '../capabilities/recipe/limits';
 import { readBlock, exchangeWrite } from './exchange';
 import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
 import { buildFrame } from './codec';
@@ -10,7 +11,7 @@ import { ProtocolCommand, type ActiveRecipe, type FeatureState, type MachineResu
 
 export const NAME_CHARACTERS = 20;
 export const UUID_CHARACTERS = 36;
-export const TESK_RECIPE_NAME_MAX_LENGTH = 10;
+export { TESK_RECIPE_NAME_MAX_LENGTH };
 const NAME_REGISTERS = NAME_CHARACTERS / 2;
 const UUID_REGISTERS = UUID_CHARACTERS / 2;
 

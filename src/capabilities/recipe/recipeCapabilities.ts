@@ -15,8 +15,8 @@ import {
 } from '../types';
 import { RecipeApiKey as A, RecipeCapabilityGroupId as G, RecipeCapabilityId as R } from './recipeIds';
 
-/** A TESK recipe name has at most this many characters. */
-export const TESK_RECIPE_NAME_MAX_LENGTH = 10;
+export { TESK_RECIPE_NAME_MAX_LENGTH } from './limits';
+import { TESK_RECIPE_NAME_MAX_LENGTH } from './limits';
 
 type Options = RecipeCapabilityOptions<R>;
 const field = (options: Options) => new RecipeCapability<R>(options);
