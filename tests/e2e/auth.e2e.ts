@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage, type VariantName } from './harness';
-import { alertText, closeAlert, createAccount, failGateway, fieldError, fillField, ionInput, signIn, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, failGateway, fieldError, fillField, ionInput, signIn, submitButton, visibleScreen } from './authSteps';
 
 const VARIANTS: VariantName[] = ['browser', 'emulator'];
 
@@ -35,14 +35,9 @@ describe('sign-in', () => {
   });
 
   it('an account not verified yet opens the verification screen with its address and no alert', async () => {
-    const email = uniqueEmail('unverified');
-    await fetch(`${(await import('./authSteps')).gatewayUrl()}/customers`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: TEST_PASSWORD, firstname: 'N', lastname: 'V', privacyAcceptance: true }),
-    });
+    const { email, password } = await createAccount({}, { verified: false });
     const { page, context } = await openPage(browser, 'browser', '/auth/login');
-    await signIn(page, email, TEST_PASSWORD);
+    await signIn(page, email, password);
     await page.waitForURL(/\/auth\/email-verify$/);
     const verify = visibleScreen(page, 'EmailVerify');
     await expect.poll(() => verify.locator('h1').innerText()).toBe('Verify your account');

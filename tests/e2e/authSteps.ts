@@ -22,20 +22,21 @@ async function gatewayCall(path: string, init: RequestInit = {}): Promise<Respon
   return reply;
 }
 
-/** A verified account made straight at the gateway. */
-export async function createAccount(fields: Record<string, unknown> = {}): Promise<{ email: string; password: string }> {
+/** An account made straight at the gateway, verified unless asked otherwise. */
+export async function createAccount(fields: Record<string, unknown> = {}, { verified = true } = {}): Promise<{ email: string; password: string }> {
   const email = (fields.email as string | undefined) ?? uniqueEmail('account');
   await gatewayCall('/customers', {
     method: 'POST',
     body: JSON.stringify({ firstname: 'Ada', lastname: 'Lovelace', password: TEST_PASSWORD, privacyAcceptance: true, ...fields, email }),
   });
-  await gatewayCall('/__control/verify', { method: 'POST', body: JSON.stringify({ email }) });
+  if (verified) await gatewayCall('/__control/verify', { method: 'POST', body: JSON.stringify({ email }) });
   return { email, password: TEST_PASSWORD };
 }
 
-export async function outboxFor(email: string): Promise<{ to: string; kind: string }[]> {
+/** The e-mails the gateway "sent" to an address, of one kind when given. */
+export async function outboxFor(email: string, kind?: 'activation' | 'reset'): Promise<{ to: string; kind: string }[]> {
   const all = (await (await gatewayCall('/__control/outbox')).json()) as { to: string; kind: string }[];
-  return all.filter((m) => m.to === email);
+  return all.filter((m) => m.to === email && (!kind || m.kind === kind));
 }
 
 /** The native input inside the form field of that name, on the screen being shown. */
@@ -105,4 +106,17 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await fillField(page, 'username', email);
   await fillField(page, 'password', password);
   await submitButton(login).click();
+}
+
+/** Opens the choice of a form field and taps the entry with that text. */
+export async function chooseInSelect(page: Page, field: string, text: string): Promise<void> {
+  await page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${field}"] .select-autocomplete__field`).click();
+  const item = page.locator('ion-modal.select-autocomplete__sheet [data-testid="picker-item"]', { hasText: text });
+  await item.click();
+  await page.locator('ion-modal.select-autocomplete__sheet').waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+/** The machine toggle of a machine-type code. */
+export function machineToggle(page: Page, code: string): Locator {
+  return page.locator(`.ion-page:not(.ion-page-hidden) ion-checkbox.machine-toggles__item[data-code="${code}"]`);
 }

@@ -1,5 +1,5 @@
 // The current machine's name and auto-connect switch, and the other saved machines.
-import { IonButton, IonContent, IonInput, IonModal, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonInput, IonPage, IonToggle } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useData } from '../../core/data/DataProvider';
@@ -10,7 +10,7 @@ import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
-import { FormIcon } from '../../ui/form/formIcons';
+import { SheetFrame } from '../../ui/form/SheetFrame';
 import { findCurrentMachine } from './currentMachine';
 import { SettingImage } from './settingImages';
 
@@ -101,35 +101,17 @@ function RenameSheet({ isOpen, name, onClose, onSave }: { isOpen: boolean; name:
   const { t } = useTranslation();
   const [text, setText] = useState(name);
   return (
-    <IonModal
-      isOpen={isOpen}
-      className="rename-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      backdropDismiss={false}
-      onWillPresent={() => setText(name)}
-      onDidDismiss={onClose}
-    >
-      <div className="rename-sheet__content">
-        <div className="rename-sheet__head">
-          <h2>{t(TextKey.MACHINE_NAME)}</h2>
-          <button type="button" className="rename-sheet__close" title={t(TextKey.CANCEL)} onClick={onClose}>
-            <img src={FormIcon.CLOSE} alt={t(TextKey.CANCEL)} />
-          </button>
-        </div>
-        <IonInput name="machineName" value={text} onIonInput={(e) => setText(e.detail.value ?? '')} />
-        <IonButton
-          expand="block"
-          className="rename-sheet__save"
-          onClick={() => {
-            // An empty name is refused: the sheet stays open.
-            if (text !== '') onSave(text);
-          }}
-        >
-          {t(TextKey.SAVE_VALUES)}
-        </IonButton>
-      </div>
-    </IonModal>
+    <SheetFrame isOpen={isOpen} className="rename-sheet" title={t(TextKey.MACHINE_NAME)} closeTitle={t(TextKey.CANCEL)} onClose={onClose} onWillPresent={() => setText(name)}>
+      <IonInput name="machineName" value={text} onIonInput={(e) => setText(e.detail.value ?? '')} />
+      <Button
+        className="full-width rename-sheet__save"
+        action={() => {
+          // An empty name is refused: the sheet stays open.
+          if (text !== '') onSave(text);
+        }}
+      >
+        {t(TextKey.SAVE_VALUES)}
+      </Button>
+    </SheetFrame>
   );
 }

@@ -1,9 +1,10 @@
 // The bottom sheet with a day picker for the date of birth. Without `confirmLabel`
 // each choice is taken at once; with it, only the confirm button takes the choice.
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
+import { Button } from '../Button';
 import { toMidnightUtc } from './dateOfBirth';
-import { FormIcon } from './formIcons';
+import { SheetFrame } from './SheetFrame';
 
 export interface DateOfBirthSheetProps {
   isOpen: boolean;
@@ -21,48 +22,30 @@ export function DateOfBirthSheet({ isOpen, title, closeTitle, locale, value, con
   const [pending, setPending] = useState<string | undefined>(undefined);
   const preset = value ? value.split('T')[0] : undefined;
   return (
-    <IonModal
-      isOpen={isOpen}
-      className="date-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      backdropDismiss={false}
-      onWillPresent={() => setPending(undefined)}
-      onDidDismiss={onClose}
-    >
-      <div className="date-sheet__content">
-        <div className="date-sheet__head">
-          <h2>{title}</h2>
-          <button type="button" className="date-sheet__close" title={closeTitle} onClick={onClose}>
-            <img src={FormIcon.CLOSE} alt={closeTitle} />
-          </button>
-        </div>
-        <IonDatetime
-          presentation="date"
-          locale={locale}
-          value={pending ?? preset}
-          onIonChange={(e) => {
-            const chosen = e.detail.value;
-            if (typeof chosen !== 'string') return;
-            if (confirmLabel) setPending(chosen);
-            else onChoose(toMidnightUtc(chosen));
+    <SheetFrame isOpen={isOpen} className="date-sheet" title={title} closeTitle={closeTitle} onClose={onClose} onWillPresent={() => setPending(undefined)}>
+      <IonDatetime
+        presentation="date"
+        locale={locale}
+        value={pending ?? preset}
+        onIonChange={(e) => {
+          const chosen = e.detail.value;
+          if (typeof chosen !== 'string') return;
+          if (confirmLabel) setPending(chosen);
+          else onChoose(toMidnightUtc(chosen));
+        }}
+      />
+      {confirmLabel && (
+        <Button
+          className="full-width date-sheet__confirm"
+          action={() => {
+            const chosen = pending ?? preset;
+            if (chosen) onChoose(toMidnightUtc(chosen));
+            onClose();
           }}
-        />
-        {confirmLabel && (
-          <IonButton
-            expand="block"
-            className="date-sheet__confirm"
-            onClick={() => {
-              const chosen = pending ?? preset;
-              if (chosen) onChoose(toMidnightUtc(chosen));
-              onClose();
-            }}
-          >
-            {confirmLabel}
-          </IonButton>
-        )}
-      </div>
-    </IonModal>
+        >
+          {confirmLabel}
+        </Button>
+      )}
+    </SheetFrame>
   );
 }

@@ -1,0 +1,115 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './harness';
+import { chooseInSelect, fieldError, fillField, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
+
+const ORLO = '806350000';
+const TESK = '806350002';
+const VALID_PASSWORD = 'Abcdefg1!';
+
+async function fillValid(page: Page, email: string): Promise<void> {
+  await fillField(page, 'firstname', 'Ada');
+  await fillField(page, 'lastname', 'Lovelace');
+  await fillField(page, 'email', email);
+  await fillField(page, 'password', VALID_PASSWORD);
+  await fillField(page, 'passwordConfirmation', VALID_PASSWORD);
+}
+
+async function tickPrivacy(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) [data-field="privacyAcceptanceString"] ion-checkbox').click();
+}
+
+const disabled = (page: Page) => submitButton(visibleScreen(page, 'SignUp')).getAttribute('disabled');
+
+describe('sign-up', () => {
+  let browser: Browser;
+  let page: Page;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const opened = await openPage(browser, 'browser', '/auth/sign-up');
+    page = opened.page;
+    close = () => opened.context.close();
+    await visibleScreen(page, 'SignUp').locator('form').waitFor();
+  });
+  afterAll(async () => {
+    await close?.();
+    await browser?.close();
+  });
+
+  it.each([
+    ['empty first name', 'firstname', '', 'This field is required'],
+    ['first name of 191 characters', 'firstname', 'n'.repeat(191), 'Field length cannot be grater then 190 characters'],
+    ['last name of 191 characters', 'lastname', 'n'.repeat(191), 'Field length cannot be grater then 190 characters'],
+    ['malformed e-mail', 'email', 'ada@', 'Invalid email'],
+    ['five-character password', 'password', 'Ab1!x', 'Field length must be at least 8 characters'],
+    ['password without capital', 'password', 'abcdefg1!', 'Password format is wrong - 8 chars,at least one capital letter, one digit, one letter and a special char'],
+    ['confirmation one character off', 'passwordConfirmation', 'Abcdefg1?', 'Passwords must match'],
+  ])('%s shows its message and keeps the button disabled', async (_label, field, value, message) => {
+    await fillValid(page, uniqueEmail('invalid'));
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).toBeNull();
+    await fillField(page, field, value);
+    await expect.poll(() => fieldError(page, field).innerText()).toBe(message);
+    expect(await disabled(page)).not.toBeNull();
+    // The typed value stays as it was typed.
+    expect(await page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${field}"] ion-input input`).inputValue()).toBe(value);
+    await tickPrivacy(page);
+  });
+
+  it('a name of exactly 190 characters passes', async () => {
+    await fillValid(page, uniqueEmail('long'));
+    await fillField(page, 'firstname', 'n'.repeat(190));
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).toBeNull();
+    expect(await fieldError(page, 'firstname').count()).toBe(0);
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).not.toBeNull();
+  });
+
+  it('sends the exact body and opens verification with the new address', async () => {
+    const email = uniqueEmail('signup');
+    await fillValid(page, email);
+    await machineToggle(page, ORLO).click();
+    await machineToggle(page, TESK).click();
+    await machineToggle(page, ORLO).click();
+    await chooseInSelect(page, 'profession', 'Barista');
+    await chooseInSelect(page, 'country', 'Italy');
+
+    // The date shows nothing until a day is chosen, then day/month/year.
+    const date = page.locator('.ion-page:not(.ion-page-hidden) [data-field="dateOfBirth"] ion-input input');
+    expect(await date.inputValue()).toBe('');
+    await date.click();
+    const sheet = page.locator('ion-modal.date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    const day = sheet.locator('ion-datetime .calendar-day:not([disabled])', { hasText: /^15$/ }).first();
+    const month = await day.getAttribute('data-month');
+    const year = await day.getAttribute('data-year');
+    await day.click();
+    await sheet.locator('ion-button.sheet-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+    const mm = String(month).padStart(2, '0');
+    await expect.poll(() => date.inputValue()).toBe(`15/${mm}/${year}`);
+
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).toBeNull();
+    const sent = nextRequest(page, 'POST', '/customers');
+    await submitButton(visibleScreen(page, 'SignUp')).click();
+    expect((await sent).postDataJSON()).toEqual({
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      email,
+      password: VALID_PASSWORD,
+      passwordConfirmation: VALID_PASSWORD,
+      dateOfBirth: `${year}-${mm}-15T00:00:00Z`,
+      profession: '1',
+      country: 'IT',
+      privacyAcceptanceString: 'checked',
+      machines: [TESK],
+      language: 'en',
+      privacyAcceptance: true,
+    });
+    await page.waitForURL(/\/auth\/email-verify$/);
+    await expect.poll(() => visibleScreen(page, 'EmailVerify').locator('.email-verify__address').innerText()).toBe(email);
+  });
+});
