@@ -47,12 +47,12 @@ export async function loadCustomerDefinitions(callApi: CallApi, now: () => numbe
 export function useCustomerDefinitions(): CustomerDefinitions {
   const { callApi } = useApi();
   const [definitions, setDefinitions] = useState<CustomerDefinitions>({});
-  const asked = useRef(false);
+  // One request per copy; a re-run of the effect (StrictMode mounts twice) waits on the same one.
+  const request = useRef<Promise<CustomerDefinitions | undefined> | null>(null);
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
     let alive = true;
-    loadCustomerDefinitions(callApi)
+    request.current ??= loadCustomerDefinitions(callApi);
+    request.current
       .then((loaded) => {
         if (alive && loaded) setDefinitions(loaded);
       })
