@@ -2,6 +2,7 @@
 // and back-button lock, and one of three failure outcomes. A failed call ends with
 // no result towards its caller, never with an error.
 import { escapeHtml } from '../html';
+import { TextKey } from '../textKeys';
 import { logger } from '../logger';
 import type { AuthState } from '../auth/authService';
 import { ApiError, fetchJson, isApiError } from './fetchJson';
@@ -49,11 +50,12 @@ export interface ApiDeps {
   now?: () => number;
 }
 
+// Each text with its English wording, shown while the language file loads.
 export const ApiText = {
-  ERROR: ['ERROR', 'Error'],
-  RETRY: ['RETRY', 'Retry'],
-  ERROR_USER_NOT_LOGGED_IN: ['ERROR_USER_NOT_LOGGED_IN', 'User is not logged in!'],
-  ERROR_MISSING_TOKEN: ['ERROR_MISSING_TOKEN', 'Missing token from loginData!'],
+  ERROR: [TextKey.ERROR, 'Error'],
+  RETRY: [TextKey.RETRY, 'Retry'],
+  ERROR_USER_NOT_LOGGED_IN: [TextKey.ERROR_USER_NOT_LOGGED_IN, 'User is not logged in!'],
+  ERROR_MISSING_TOKEN: [TextKey.ERROR_MISSING_TOKEN, 'Missing token from loginData!'],
 } as const;
 const text = ([key, fallback]: readonly [string, string]) => appText(key, fallback);
 

@@ -3,6 +3,7 @@ import type { ModelType } from '../../capabilities/ids';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
 import { logger } from '../logger';
 import { appText } from '../api/language';
+import { TextKey } from '../textKeys';
 import { showAlert } from '../api/overlays';
 import { platform } from '../../platform/registry';
 import { createServiceContext } from '../serviceContext';
@@ -34,12 +35,12 @@ export async function checkStoreUpdate(prompt: SharedFlag, alert: typeof showAle
     if (!available || prompt.current) return;
     prompt.current = true;
     await alert({
-      message: t('UPDATE_AVAILABLE_MESSAGE', 'A new version of our app is available for download!'),
+      message: t(TextKey.UPDATE_AVAILABLE_MESSAGE, 'A new version of our app is available for download!'),
       backdropDismiss: false,
       buttons: [
-        { text: t('CANCEL', 'Cancel'), role: 'cancel', handler: () => void (prompt.current = false) },
+        { text: t(TextKey.CANCEL, 'Cancel'), role: 'cancel', handler: () => void (prompt.current = false) },
         {
-          text: t('GO_TO_STORE', 'Go to store'),
+          text: t(TextKey.GO_TO_STORE, 'Go to store'),
           role: 'confirm',
           handler: () => {
             prompt.current = false;
