@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../sim/gateway/server';
 import type { Reply } from '../../../sim/gateway/http';
-import { ApiError, fetchJson } from './fetchJson';
+import { ApiError, fetchJson, GATEWAY_TIMEOUT_TEXT } from './fetchJson';
 
 const replies: Record<string, Reply> = {
   'text-error': { status: 502, raw: Buffer.from('upstream down') },
@@ -40,6 +40,12 @@ describe('fetchJson', () => {
     ['json', false, 200],
   ])('a reply %s with parseBody %s gives %j', async (kind, parseBody, expected) => {
     expect(await get(kind, parseBody)).toEqual(expected);
+  });
+
+  it('a gateway that does not answer in time fails the request instead of leaving it waiting', async () => {
+    gateway.delay(2000, '/reply/json');
+    await expect(fetchJson({ url: `${gateway.url}/reply/json`, options: {}, timeoutMs: 50 })).rejects.toThrow(GATEWAY_TIMEOUT_TEXT);
+    gateway.delay(0, '/reply/json');
   });
 
   it('an unreadable success reply and an unreachable gateway fail with a text a user can read', async () => {

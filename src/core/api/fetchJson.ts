@@ -20,7 +20,12 @@ export interface FetchJsonRequest {
   url: string;
   options: { method?: string; headers?: Record<string, string>; body?: string };
   parseBody?: boolean;
+  /** A gateway that has not answered by then counts as unreachable, so no request waits for ever. */
+  timeoutMs?: number;
 }
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const GATEWAY_TIMEOUT_TEXT = 'The gateway did not answer in time';
 
 /** What a request with `parseBody` false gives on success: its HTTP status. */
 export type AcceptedStatus = number;
@@ -39,11 +44,13 @@ async function errorFromReply(reply: Response): Promise<ApiError> {
   return new ApiError(reply.status, message || reply.statusText || `HTTP ${reply.status}`, errorCode);
 }
 
-export async function fetchJson<T = unknown>({ url, options, parseBody = true }: FetchJsonRequest): Promise<T> {
+export async function fetchJson<T = unknown>({ url, options, parseBody = true, timeoutMs = REQUEST_TIMEOUT_MS }: FetchJsonRequest): Promise<T> {
   let reply: Response;
+  const signal = AbortSignal.timeout(timeoutMs);
   try {
-    reply = await fetch(url, { method: options.method ?? 'GET', headers: options.headers, body: options.body });
+    reply = await fetch(url, { method: options.method ?? 'GET', headers: options.headers, body: options.body, signal });
   } catch (error) {
+    if (signal.aborted) throw new Error(GATEWAY_TIMEOUT_TEXT);
     const reason = error instanceof Error && error.message ? error.message : String(error);
     throw new Error(`Network request failed: ${reason}`);
   }
