@@ -84,20 +84,18 @@ describe('schema versions on real SQLite', () => {
     localSettings: ['key TEXT NOT NULL PK', 'value TEXT =NULL', 'type TEXT NOT NULL', 'protected INTEGER NOT NULL =0'],
   };
 
+  const CUSTOMER_V1 = ['id', 'firstname', 'lastname', 'country', 'dateOfBirth', 'email', 'language', 'machines', 'profession'];
   it.each([
-    [1, { customer: ['profilePicture'], machines: ['model'], localSettings: [] as string[] }],
-    [2, { customer: ['profileImage', 'profileCover'], machines: ['modelType'], localSettings: [] as string[] }],
-    [3, { customer: ['profileImage', 'profileCover'], machines: ['modelType'], localSettings: ['key', 'protected'] }],
-  ])('a file at version %i has that version’s columns', async (version, has) => {
+    [1, { auth: 4, customer: [...CUSTOMER_V1, 'profilePicture'], machines: ['id', 'name', 'model', 'currentMachine'], localSettings: [] }],
+    [2, { auth: 4, customer: [...CUSTOMER_V1, 'profileImage', 'profileCover'], machines: ['id', 'name', 'currentMachine', 'modelType'], localSettings: [] }],
+    [3, { auth: 4, customer: [...CUSTOMER_V1, 'profileImage', 'profileCover'], machines: ['id', 'name', 'currentMachine', 'modelType'], localSettings: ['key', 'value', 'type', 'protected'] }],
+  ])('a file at version %i has exactly that version’s columns', (version, expected) => {
     fileAtVersion(version);
     const engine = openNodeEngine(databaseFile(dir, 'MAIN'));
     const names = (t: string) => (engine.run(`PRAGMA table_info(${t})`, []).rows as { name: string }[]).map((r) => r.name);
-    for (const [table, columns] of Object.entries(has)) {
-      if (columns.length === 0) expect(names(table)).toEqual([]);
-      for (const c of columns) expect(names(table)).toContain(c);
-    }
-    expect(names('machines')).not.toContain(version === 1 ? 'modelType' : 'model');
-    expect(names('machines')).not.toContain('autoConnect');
+    expect(names('auth')).toHaveLength(expected.auth);
+    for (const table of ['customer', 'machines', 'localSettings'] as const) expect(names(table)).toEqual(expected[table]);
+    expect(engine.userVersion()).toBe(version);
     engine.close();
   });
 
