@@ -1,7 +1,8 @@
 // Start-up, sign-in and the stored login in the built app, against the stand-in gateway.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAccount, gatewayUrl, signIn } from './authSteps';
+import { createAccount, failGateway, gatewayUrl, signIn, visibleScreen } from './authSteps';
+import type { VariantName } from './harness';
 import { launchBrowser, openPage } from './harness';
 
 interface LogEntry {
@@ -66,6 +67,26 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
     expect(await requestsOf(login.jwt.id)).toEqual(['GET /customers 200']);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each<VariantName>(['browser', 'emulator'])('%s: a 401 on a signed-in request signs out and starts again at the sign-in screen', async (variant) => {
+    const account = await createAccount();
+    const { page, context, pageErrors } = await openPage(browser, variant);
+    // The customer load right after sign-in is the first signed-in request.
+    await failGateway(page, 'GET', '/customers', 401, 'Expired JWT Token');
+    let loads = 0;
+    page.on('load', () => loads++);
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/customers' && r.status() === 401);
+    await signIn(page, account.email, account.password);
+    expect((await refused).request().headers().authorization).toMatch(/^Bearer /);
+    await expect.poll(() => loads, { timeout: 20_000 }).toBe(1); // the restart at "/"
+    await visibleScreen(page, 'Login').locator('form').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/dashboard/);
+    expect((await context.cookies()).map((c) => c.name)).not.toContain('auth');
+    expect(await page.evaluate(() => localStorage.getItem('emulator.secure.auth'))).toBeNull();
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
