@@ -86,8 +86,12 @@ async function emulatorPlatform(): Promise<Platform> {
 }
 
 export async function setupPlatform(): Promise<Platform> {
-  const variant = chooseVariant();
-  const chosen = variant === 'phone' ? await phonePlatform() : variant === 'emulator' ? await emulatorPlatform() : await browserPlatform();
+  // The build setting is a constant here, so a build drops the other variants' adapters.
+  const configured = import.meta.env.VITE_PLATFORM;
+  let chosen: Platform;
+  if (configured === 'emulator') chosen = await emulatorPlatform();
+  else if (configured === 'browser') chosen = await browserPlatform();
+  else chosen = chooseVariant() === 'phone' ? await phonePlatform() : await browserPlatform();
   setPlatform(chosen);
   return chosen;
 }
