@@ -1,11 +1,12 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { changeTheme } from '../core/status/theme';
 import { TextKey } from '../core/textKeys';
 import { lazyScreen } from './lazyScreen';
 import { dashboardTransition } from './dashboardTransition';
+import { watchPageEnters } from './pageEnterEvents';
 import { DashboardTab, navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
 import { DashboardPattern as P, RoutePath } from './routes';
 
@@ -32,10 +33,12 @@ export function DashboardTabs() {
   const { pathname } = useLocation();
   const level = useChromeColours(pathname);
   const tabBarShown = showsTabBar(level);
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => (outlet.current ? watchPageEnters(outlet.current) : undefined), []);
 
   return (
     <IonTabs>
-      <IonRouterOutlet animation={dashboardTransition}>
+      <IonRouterOutlet ref={outlet} animation={dashboardTransition}>
         <Route path={P.ROOT} element={<Navigate to={RoutePath.MY_MACHINE} replace />} />
         <Route path={P.MY_MACHINE} element={lazyScreen('MyMachine')} />
         <Route path={P.FIRST_LEVEL_SETTINGS} element={lazyScreen('FirstLevelSettings')} />

@@ -94,4 +94,22 @@ describe('routes and the login guard', () => {
     expect(await navLevel(page)).toBe(level);
     await context.close();
   });
+
+  it('reports a page view each time a screen is entered, also when going back to it', async () => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(variantUrl('browser') + '/dashboard/my-machine');
+    await page.getByTestId('screen-MyMachine').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-my-cb').click();
+    await page.getByTestId('screen-MyCB').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-my-machine').click();
+    await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 3, null, { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__analyticsEvents)).toEqual([
+      { name: 'page_view', params: { page_path: '/dashboard/my-machine', page_title: 'MyMachine' } },
+      { name: 'page_view', params: { page_path: '/dashboard/my-cb', page_title: 'MyCB' } },
+      { name: 'page_view', params: { page_path: '/dashboard/my-machine', page_title: 'MyMachine' } },
+    ]);
+    await context.close();
+  });
 });
