@@ -1,10 +1,20 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { variantUrl } from './harness';
-import { launchBrowser } from './harness';
+import { launchBrowser, variantUrl } from './harness';
 import { signedInContext, waitForPath } from './navigationSession';
 
-describe('language shown by the browser locale', () => {
+const LOCALE_FILE = /^\/locales\/(en|zh)\/app\.lumora\.torvano\.json$/;
+
+function recordLocaleFiles(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/locales/')) fetched.push(pathname);
+  });
+  return fetched;
+}
+
+describe('texts in the language of the browser and of the customer', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -14,24 +24,30 @@ describe('language shown by the browser locale', () => {
   });
 
   it.each([
-    ['zh-CN', 'zh', ['我的咖啡机', '我的 CB', 'CB 世界', '设置']],
-    ['de-DE', 'en', ['My Machine', 'My CB', 'CB World', 'Setting']],
-    ['en-GB', 'en', ['My Machine', 'My CB', 'CB World', 'Setting']],
-  ])('%s fetches the %s file and labels the tabs from it', async (locale, lng, labels) => {
-    const context = await signedInContext(browser, locale);
+    ['zh-CN', 'zh', '登录'],
+    ['zh-Hant-TW', 'zh', '登录'],
+    ['de-DE', 'en', 'Sign in'],
+  ])('signed out with %s, the %s file is fetched and its texts shown', async (locale, lng, signIn) => {
+    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/locales/')) fetched.push(pathname);
-    });
+    const fetched = recordLocaleFiles(page);
+    await page.goto(variantUrl('browser') + '/auth/login');
+    await page.getByText(signIn, { exact: true }).first().waitFor({ timeout: 15_000 });
+    expect(fetched).toContain(`/locales/${lng}/app.lumora.torvano.json`);
+    expect(fetched.every((path) => LOCALE_FILE.test(path))).toBe(true);
+    await context.close();
+  });
+
+  it('a Chinese browser switches to English once the signed-in customer says "en"', async () => {
+    const context = await signedInContext(browser, 'zh-CN');
+    const page = await context.newPage();
+    const fetched = recordLocaleFiles(page);
     await page.goto(variantUrl('browser') + '/');
     await waitForPath(page, '/dashboard/my-machine');
     const tabBar = page.getByTestId('tab-bar');
-    await tabBar.getByText(labels[0]).waitFor({ timeout: 15_000 });
-    expect(await tabBar.locator('ion-tab-button').allInnerTexts()).toEqual(labels);
-    expect(fetched).toContain(`/locales/${lng}/app.lumora.torvano.json`);
-    expect(fetched.every((path) => /^\/locales\/(en|zh)\/app\.lumora\.torvano\.json$/.test(path))).toBe(true);
+    await tabBar.getByText('My Machine').waitFor({ timeout: 15_000 });
+    expect(await tabBar.locator('ion-tab-button').allInnerTexts()).toEqual(['My Machine', 'My CB', 'CB World', 'Setting']);
+    expect(fetched).toContain('/locales/zh/app.lumora.torvano.json');
     await context.close();
   });
 });
