@@ -1,16 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CallApi, CallApiOptions } from './api/callApi';
+import { afterEach, describe, expect, it } from 'vitest';
 import { loadCustomerDefinitions, toDefinitionItems } from './customerDefinitions';
 import { resetEnv, setEnv } from './env';
+import { fakeCallApi } from './fakeCallApi';
 
-function fakeApi(reply: unknown) {
-  const calls: CallApiOptions[] = [];
-  const callApi = vi.fn(async (options: CallApiOptions) => {
-    calls.push(options);
-    return reply;
-  }) as unknown as CallApi;
-  return { calls, callApi };
-}
 
 afterEach(() => resetEnv());
 
@@ -28,7 +20,7 @@ describe('customer definitions', () => {
 
   it('asks without login with a fresh time value each time', async () => {
     setEnv({ GATEWAY_BASE_URL_API: 'http://gw/api' });
-    const { calls, callApi } = fakeApi({ data: { profession: {}, country: { IT: 'Italy' }, machine: { '806350001': 'MIREL' } } });
+    const { calls, callApi } = fakeCallApi({ data: { profession: {}, country: { IT: 'Italy' }, machine: { '806350001': 'MIREL' } } });
     let clock = 1000;
     const first = await loadCustomerDefinitions(callApi, () => clock++);
     await loadCustomerDefinitions(callApi, () => clock++);
@@ -50,6 +42,6 @@ describe('customer definitions', () => {
     ['a reply without data', {}],
     ['a reply lacking the machine record', { data: { profession: {}, country: {} } }],
   ])('leaves every list absent after %s', async (_name, reply) => {
-    expect(await loadCustomerDefinitions(fakeApi(reply).callApi)).toBeUndefined();
+    expect(await loadCustomerDefinitions(fakeCallApi(reply).callApi)).toBeUndefined();
   });
 });

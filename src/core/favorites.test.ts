@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CallApi, CallApiOptions } from './api/callApi';
+import { afterEach, describe, expect, it } from 'vitest';
 import { resetEnv, setEnv } from './env';
+import { fakeCallApi } from './fakeCallApi';
 import { createFavorites, FAVORITES_REQUEST_FAILED, FavoriteType } from './favorites';
 
 function fakeApi(reply: unknown) {
-  const calls: CallApiOptions[] = [];
-  const callApi = vi.fn(async (options: CallApiOptions) => {
-    calls.push(options);
-    return reply;
-  }) as unknown as CallApi;
+  const { calls, callApi } = fakeCallApi(reply);
   return { calls, favorites: createFavorites(callApi) };
 }
 
