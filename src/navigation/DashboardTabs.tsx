@@ -69,7 +69,10 @@ export function DashboardTabs() {
         {DASHBOARD_TABS.map(({ tab, href, icon, label }) => (
           <IonTabButton key={tab} tab={tab} href={href} data-testid={`tab-${tab}`}>
             <IonIcon src={icon} aria-hidden="true" />
-            <IonLabel>{t(label)}</IonLabel>
+            {/* A span keeps the text node out of the label's slot handling, so a language switch replaces it cleanly. */}
+            <IonLabel>
+              <span>{t(label)}</span>
+            </IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

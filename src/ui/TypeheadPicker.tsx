@@ -58,7 +58,9 @@ export function TypeheadPicker({ items, value, title, autocomplete = true, onSel
                 data-testid="picker-item"
               >
                 <IonCheckbox slot="start" checked={selected} className="checkbox-square" aria-hidden="true" tabIndex={-1} />
-                <IonLabel>{item.text}</IonLabel>
+                <IonLabel>
+                  <span>{item.text}</span>
+                </IonLabel>
               </IonItem>
             );
           })}
