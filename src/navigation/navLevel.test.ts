@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
+import { recipeRouteParams } from './routes';
 
 describe('navigation level', () => {
   it.each([
@@ -36,5 +37,16 @@ describe('navigation level', () => {
     [undefined, 0, false, false],
   ] as const)('tab %s at level %i: skipStatusBar %s, useNavBarColor %s', (tab, level, skipStatusBar, useNavBarColor) => {
     expect(themeOptionsFor(tab, level)).toEqual({ skipStatusBar, useNavBarColor });
+  });
+});
+
+describe('recipe editor route', () => {
+  it.each([
+    [{ recipe_action: 'create', '*': '' }, { recipeAction: 'create', recipeId: undefined }],
+    [{ recipe_action: 'create' }, { recipeAction: 'create', recipeId: undefined }],
+    [{ recipe_action: 'edit', '*': '4f1c-22' }, { recipeAction: 'edit', recipeId: '4f1c-22' }],
+    [{ recipe_action: 'create-from', '*': '17/' }, { recipeAction: 'create-from', recipeId: '17' }],
+  ])('%j gives %j', (params, expected) => {
+    expect(recipeRouteParams(params)).toEqual(expected);
   });
 });

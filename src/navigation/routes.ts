@@ -68,3 +68,9 @@ export const recipeDetailPath = (recipeId: string | number) => `/dashboard/recip
 export const recipeEditPath = (recipeId: string | number) => `${RoutePath.RECIPE_EDIT}/${recipeId}`;
 export const userPath = (userId: string | number) => `/dashboard/user/${userId}`;
 export const settingsGroupPath = (...groupIds: string[]) => [RoutePath.MY_MACHINE, ...groupIds].join('/');
+
+/** The recipe editor's route: its action and the recipe id (zero or more further segments). */
+export function recipeRouteParams(params: Readonly<Record<string, string | undefined>>): { recipeAction?: string; recipeId?: string } {
+  const rest = (params['*'] ?? '').replace(/^\/+|\/+$/g, '');
+  return { recipeAction: params.recipe_action, recipeId: rest === '' ? undefined : rest };
+}

@@ -78,20 +78,21 @@ describe('routes and the login guard', () => {
   });
 
   it.each([
-    ['/dashboard/my-cb/recipe/create', 'CreateRecipe', '3'],
-    ['/dashboard/my-cb/recipe/edit/4f1c', 'CreateRecipe', '4'],
+    ['/dashboard/my-cb/recipe/create', 'CreateRecipe', '3', 'create -'],
+    ['/dashboard/my-cb/recipe/edit/4f1c', 'CreateRecipe', '4', 'edit 4f1c'],
     ['/dashboard/cb-world/master/recipes-list', 'RecipeList', '3'],
     ['/dashboard/my-cb/tutorial/7/steps', 'VideoTutorialSteps', '4'],
     ['/dashboard/cb-world/events/3', 'EventDetail', '3'],
     ['/dashboard/user/12', 'User', '2'],
     ['/configuration/ble-scan', 'BLEScan', '2'],
-  ])('%s shows %s at level %s', async (path, screen, level) => {
+  ])('%s shows %s at level %s', async (path, screen, level, detail?: string) => {
     const context = await signedInContext(browser);
     const page = await context.newPage();
     await page.goto(variantUrl('browser') + path);
     await page.getByTestId(`screen-${screen}`).waitFor({ timeout: 15_000 });
     expect(await pathOf(page)).toBe(path);
     expect(await navLevel(page)).toBe(level);
+    if (detail) expect(await page.getByTestId('screen-detail').textContent()).toBe(detail);
     await context.close();
   });
 
