@@ -35,6 +35,22 @@ describe('routes and the login guard', () => {
     await context.close();
   });
 
+  it.each(['/dashboard/setting', '/configuration/demo-mode'])('signed out in the emulator variant, %s ends on the sign-in screen', async (path) => {
+    const { page, context } = await openPage(browser, 'emulator', path);
+    await waitForPath(page, LOGIN);
+    await context.close();
+  });
+
+  it('shows no screen for a dashboard path that no route matches', async () => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(variantUrl('browser') + '/dashboard/nothing/to/see/here');
+    await page.waitForTimeout(1500);
+    expect(await pathOf(page)).toBe('/dashboard/nothing/to/see/here');
+    expect(await page.locator('[data-testid^="screen-"]').count()).toBe(0);
+    await context.close();
+  });
+
   it('opens the sign-up screen without a login', async () => {
     const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
     await page.waitForTimeout(1500);
