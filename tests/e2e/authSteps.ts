@@ -96,7 +96,8 @@ export async function closeAlert(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   const buttons = alert.locator('button.alert-button');
   if ((await buttons.count()) > 0) await buttons.first().click();
-  else await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
+  // A tap outside the alert.
+  else await page.mouse.click(5, 300);
   await alert.waitFor({ state: 'detached' });
 }
 
