@@ -9,6 +9,8 @@ function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
+const FOCUS_GRACE_MS = 1000;
+
 /**
  * A file picker stands in for the camera and the photo library; a picture
  * dialog closed without a file ends as a cancellation.
@@ -24,21 +26,34 @@ export const webCamera: CameraPort = {
       input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
-      const done = () => input.remove();
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        window.removeEventListener('focus', onFocus);
+        outcome();
+      };
+      const cancelled = () => settle(() => reject(new Error('User cancelled photos app')));
+      // Browsers without the input's "cancel" event: the page gets the focus back
+      // when the dialog closes; no file by then means it was closed without one.
+      const onFocus = () => setTimeout(() => {
+        if (!input.files?.length) cancelled();
+      }, FOCUS_GRACE_MS);
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done();
         if (!file) {
-          reject(new Error('No picture'));
+          cancelled();
           return;
         }
-        readAsDataUrl(file).then((dataUrl) => resolve({ dataUrl }), reject);
+        readAsDataUrl(file).then(
+          (dataUrl) => settle(() => resolve({ dataUrl })),
+          (error: unknown) => settle(() => reject(error)),
+        );
       });
-      input.addEventListener('cancel', () => {
-        done();
-        reject(new Error('User cancelled photos app'));
-      });
+      input.addEventListener('cancel', cancelled);
       document.body.appendChild(input);
+      window.addEventListener('focus', onFocus);
       input.click();
     });
   },
