@@ -1,0 +1,149 @@
+// The machine screen in the emulator variant, where paired machines are kept in the
+// app's database.
+import type { Browser, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAccount, signIn, visibleScreen } from './authSteps';
+import { launchBrowser, openPage, variantUrl } from './harness';
+
+const DB_KEY = 'emulator.sqlite.MAIN';
+
+interface Row {
+  id: string;
+  name: string;
+  currentMachine: number;
+  modelType: string;
+  autoConnect: number;
+}
+
+async function database(page: Page) {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), DB_KEY);
+  expect(stored).toBeTruthy();
+  const SQL = await initSqlJs();
+  return new SQL.Database(Buffer.from(stored!, 'base64'));
+}
+
+async function storedMachines(page: Page): Promise<Row[]> {
+  const db = await database(page);
+  const result = db.exec('SELECT id,name,currentMachine,modelType,autoConnect FROM machines ORDER BY id');
+  db.close();
+  if (result.length === 0) return [];
+  return result[0].values.map(([id, name, currentMachine, modelType, autoConnect]) => ({ id, name, currentMachine, modelType, autoConnect }) as Row);
+}
+
+/** Puts paired machines into the stored database while the app is not running. */
+async function storeMachines(page: Page, rows: Row[]): Promise<void> {
+  const origin = new URL(variantUrl('emulator')).origin;
+  await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+  await page.goto(`${origin}/__seed`);
+  const db = await database(page);
+  for (const r of rows) {
+    db.run('INSERT INTO machines (id,name,currentMachine,modelType,autoConnect) VALUES (?,?,?,?,?)', [r.id, r.name, r.currentMachine, r.modelType, r.autoConnect]);
+  }
+  const bytes = Buffer.from(db.export()).toString('base64');
+  db.close();
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
+}
+
+const KITCHEN: Row = { id: 'C0:FF:EE:00:00:11', name: 'CB-Norvi1Gr-Bar', currentMachine: 1, modelType: 'MIREL', autoConnect: 0 };
+const OFFICE: Row = { id: 'C0:FF:EE:00:00:12', name: 'CB-Norvi1Gr-Office', currentMachine: 0, modelType: 'ORLO', autoConnect: 0 };
+
+async function openMachineScreen(page: Page): Promise<void> {
+  await page.goto(variantUrl('emulator') + '/dashboard/setting');
+  await visibleScreen(page, 'Setting').locator('[data-testid="MACHINE"]').click();
+  await page.waitForURL(/\/dashboard\/setting\/machine$/);
+  await visibleScreen(page, 'Machine').waitFor();
+}
+
+describe('machine screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('renames, switches auto-connect and makes another machine current, storing each change', async () => {
+    const account = await createAccount();
+    const { page, context } = await openPage(browser, 'emulator', '/auth/login');
+    await signIn(page, account.email, account.password);
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
+
+    // Nothing paired yet.
+    await openMachineScreen(page);
+    await expect.poll(() => visibleScreen(page, 'Machine').locator('.machine__none').innerText()).toBe("You don't have any machine configured");
+
+    await storeMachines(page, [KITCHEN, OFFICE]);
+    await page.goto(variantUrl('emulator') + '/dashboard/setting');
+    const entry = visibleScreen(page, 'Setting').locator('[data-testid="MACHINE"] .setting-entry__text');
+    await expect.poll(() => entry.innerText()).toBe(KITCHEN.name);
+    await openMachineScreen(page);
+    const screen = visibleScreen(page, 'Machine');
+    await expect.poll(() => screen.locator('[data-testid="MACHINE_NAME"] .setting-entry__text').innerText()).toBe(KITCHEN.name);
+    expect(await screen.locator('.machine__others h2').innerText()).toBe('Other Machines');
+    expect(await screen.locator('.machine__others .setting-entry__label').allInnerTexts()).toEqual([OFFICE.name]);
+
+    // Rename: an empty name is refused and the sheet stays open.
+    await screen.locator('[data-testid="MACHINE_NAME"]').click();
+    const sheet = page.locator('ion-modal.rename-sheet');
+    const input = sheet.locator('ion-input input');
+    await expect.poll(() => input.inputValue()).toBe(KITCHEN.name);
+    await input.fill('');
+    await sheet.locator('ion-button.rename-sheet__save').click();
+    await page.waitForTimeout(300);
+    expect(await sheet.isVisible()).toBe(true);
+    await input.fill('Kitchen');
+    await sheet.locator('ion-button.rename-sheet__save').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => screen.locator('[data-testid="MACHINE_NAME"] .setting-entry__text').innerText()).toBe('Kitchen');
+    await expect.poll(async () => (await storedMachines(page)).find((m) => m.id === KITCHEN.id)?.name).toBe('Kitchen');
+
+    // Auto-connect: on, off and on again stores it switched on.
+    const toggle = screen.locator('[data-testid="AUTOCONNECT"] ion-toggle');
+    for (let i = 0; i < 3; i++) {
+      await toggle.click();
+      await expect.poll(async () => (await storedMachines(page)).find((m) => m.id === KITCHEN.id)?.autoConnect).toBe(i % 2 === 0 ? 1 : 0);
+    }
+
+    // The settings list shows the new name.
+    await page.goBack();
+    await expect.poll(() => visibleScreen(page, 'Setting').locator('[data-testid="MACHINE"] .setting-entry__text').innerText()).toBe('Kitchen');
+
+    // Another machine becomes the current one.
+    await openMachineScreen(page);
+    await visibleScreen(page, 'Machine').locator(`[data-testid="machine-${OFFICE.id}"]`).click();
+    await expect
+      .poll(async () => (await storedMachines(page)).map((m) => [m.id, m.currentMachine]))
+      .toEqual([
+        [KITCHEN.id, 0],
+        [OFFICE.id, 1],
+      ]);
+    await expect.poll(() => visibleScreen(page, 'Machine').locator('[data-testid="MACHINE_NAME"] .setting-entry__text').innerText()).toBe(OFFICE.name);
+    expect(await visibleScreen(page, 'Machine').locator('.machine__others .setting-entry__label').allInnerTexts()).toEqual(['Kitchen']);
+    await context.close();
+  });
+
+  it('with a single machine there is no other-machines heading; in a browser only the title shows', async () => {
+    const account = await createAccount();
+    const { page, context } = await openPage(browser, 'emulator', '/auth/login');
+    await signIn(page, account.email, account.password);
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
+    await storeMachines(page, [KITCHEN]);
+    await openMachineScreen(page);
+    await expect.poll(() => visibleScreen(page, 'Machine').locator('[data-testid="MACHINE_NAME"] .setting-entry__text').innerText()).toBe(KITCHEN.name);
+    expect(await visibleScreen(page, 'Machine').locator('.machine__others').count()).toBe(0);
+    await context.close();
+
+    const web = await openPage(browser, 'browser', '/auth/login');
+    await signIn(web.page, account.email, account.password);
+    await web.page.waitForURL((url) => url.pathname.startsWith('/dashboard'));
+    await web.page.goto(variantUrl('browser') + '/dashboard/setting/machine');
+    const machine = visibleScreen(web.page, 'Machine');
+    await expect.poll(() => machine.locator('h1').innerText()).toBe('Machine');
+    expect(await machine.locator('.machine__none, .machine__current, .machine__others').count()).toBe(0);
+    await web.context.close();
+  });
+});
