@@ -70,6 +70,11 @@ const i18nLogger: LoggerModule = {
 
 // The default instance: the API client reads the language from it too.
 export const i18n: I18n = i18next;
+
+/** The file loader, declared with its callback calling convention. */
+class LanguageFileBackend extends HttpBackend {
+  static callbackApi = true;
+}
 let started: Promise<void> | null = null;
 
 export interface InitI18nOptions {
@@ -85,7 +90,7 @@ export interface InitI18nOptions {
  */
 export function initI18n(options: InitI18nOptions = {}): Promise<void> {
   if (started) return started;
-  const instance = i18n.use(HttpBackend).use(i18nLogger).use(initReactI18next);
+  const instance = i18n.use(LanguageFileBackend).use(i18nLogger).use(initReactI18next);
   if (options.language === undefined) instance.use(detector);
   started = instance
     .init({
