@@ -13,10 +13,9 @@ import { RoutePath } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
-import { SelectAutocomplete, type SelectChangeEvent } from '../../ui/SelectAutocomplete';
-import { toSelectItem } from '../../ui/form/definitionItems';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
+import { DefinitionSelect } from '../../ui/form/DefinitionSelect';
 import { FormField } from '../../ui/form/FormField';
 import { formRequest } from '../../ui/form/formRequest';
 import { MachineToggles } from '../../ui/form/MachineToggles';
@@ -84,9 +83,6 @@ export function SignUp() {
       .catch((error: unknown) => logger.warn(['SignUp', 'openTerms'], error));
   }
 
-  const professionItems = (professions ?? []).map(toSelectItem);
-  const countryItems = (countryCodes ?? []).map(toSelectItem);
-
   return (
     <IonPage className="sign-up-page" data-screen="SignUp">
       <Header />
@@ -109,33 +105,13 @@ export function SignUp() {
               name="profession"
               control={control}
               icon={FormIcon.PROFESSION}
-              component={(field) => (
-                <SelectAutocomplete
-                  label={t(TextKey.PROFESSION_PH)}
-                  labelPlacement="floating"
-                  items={professionItems}
-                  value={field.value as string | undefined}
-                  disabled={professionItems.length === 0}
-                  onChange={(event: SelectChangeEvent) => field.onChange(event.detail ? String(event.detail.value) : '')}
-                  onBlur={field.onBlur}
-                />
-              )}
+              component={(field) => <DefinitionSelect field={field} definitions={professions} label={t(TextKey.PROFESSION_PH)} labelPlacement="floating" lockedWhenEmpty="disabled" />}
             />
             <FormField
               name="country"
               control={control}
               icon={FormIcon.PIN}
-              component={(field) => (
-                <SelectAutocomplete
-                  label={t(TextKey.COUNTRY_CODE)}
-                  labelPlacement="floating"
-                  items={countryItems}
-                  value={field.value as string | undefined}
-                  disabled={countryItems.length === 0}
-                  onChange={(event: SelectChangeEvent) => field.onChange(event.detail ? String(event.detail.value) : '')}
-                  onBlur={field.onBlur}
-                />
-              )}
+              component={(field) => <DefinitionSelect field={field} definitions={countryCodes} label={t(TextKey.COUNTRY_CODE)} labelPlacement="floating" lockedWhenEmpty="disabled" />}
             />
             <FormField
               name="privacyAcceptanceString"

@@ -14,11 +14,10 @@ import { logger } from '../../core/logger';
 import { TextKey } from '../../core/textKeys';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
-import { SelectAutocomplete, type SelectChangeEvent } from '../../ui/SelectAutocomplete';
-import { toSelectItem } from '../../ui/form/definitionItems';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { UploadImages, type ImageItem } from '../../ui/UploadImages';
 import { showErrorAlert, showMessageAlert } from '../../ui/form/errorAlert';
+import { DefinitionSelect } from '../../ui/form/DefinitionSelect';
 import { FormField } from '../../ui/form/FormField';
 import { FormIcon } from '../../ui/form/formIcons';
 import { formRequest } from '../../ui/form/formRequest';
@@ -95,8 +94,6 @@ function AccountForm({ customer, modify, setModify, onLogout }: AccountFormProps
   const { control, form, canSubmit, submitWith } = useValidatedForm<AccountValues>({ schema, defaultValues: starting });
   const [images, setImages] = useState<ImageItem[]>([]);
 
-  const professionItems = useMemo(() => (professions ?? []).map(toSelectItem), [professions]);
-  const countryItems = useMemo(() => (countryCodes ?? []).map(toSelectItem), [countryCodes]);
 
   async function save(values: AccountValues) {
     setModify(false);
@@ -214,15 +211,15 @@ function AccountForm({ customer, modify, setModify, onLogout }: AccountFormProps
         control={control}
         icon={FormIcon.PROFESSION}
         component={(field) => (
-          <SelectAutocomplete
+          <DefinitionSelect
+            field={field}
+            definitions={professions}
             label={t(TextKey.PROFESSION)}
             labelPlacement="stacked"
             placeholder={t(TextKey.PROFESSION_PH)}
-            items={professionItems}
-            value={(field.value as string | undefined) ?? (field.touched ? undefined : firstCode(customer.profession))}
-            readonly={!modify || professionItems.length === 0}
-            onChange={(event: SelectChangeEvent) => field.onChange(event.detail ? String(event.detail.value) : '')}
-            onBlur={field.onBlur}
+            fallbackValue={firstCode(customer.profession)}
+            readonly={!modify}
+            lockedWhenEmpty="readonly"
           />
         )}
       />
@@ -231,15 +228,15 @@ function AccountForm({ customer, modify, setModify, onLogout }: AccountFormProps
         control={control}
         icon={FormIcon.PIN}
         component={(field) => (
-          <SelectAutocomplete
+          <DefinitionSelect
+            field={field}
+            definitions={countryCodes}
             label={t(TextKey.COUNTRY_CODE)}
             labelPlacement="stacked"
             placeholder={t(TextKey.COUNTRY_CODE_PH)}
-            items={countryItems}
-            value={(field.value as string | undefined) ?? (field.touched ? undefined : firstCode(customer.country))}
-            readonly={!modify || countryItems.length === 0}
-            onChange={(event: SelectChangeEvent) => field.onChange(event.detail ? String(event.detail.value) : '')}
-            onBlur={field.onBlur}
+            fallbackValue={firstCode(customer.country)}
+            readonly={!modify}
+            lockedWhenEmpty="readonly"
           />
         )}
       />

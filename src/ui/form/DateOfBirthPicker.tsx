@@ -1,0 +1,59 @@
+// The date-of-birth field: a read-only masked input showing day/month/year; a tap
+// (when allowed) opens the day picker sheet.
+import { IonInput } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TextKey } from '../../core/textKeys';
+import { DATE_MASK, DATE_PLACEHOLDER, formatDateOfBirth } from './dateOfBirth';
+import { DateOfBirthSheet } from './DateOfBirthSheet';
+import type { FormFieldRenderProps } from './FormField';
+
+export interface DateOfBirthPickerProps {
+  field: FormFieldRenderProps;
+  labelPlacement: 'floating' | 'stacked';
+  canOpen: boolean;
+  /** Take the day only on "SAVE_VALUES" instead of at each choice. */
+  confirm?: boolean;
+  /** Shown while the form has no value. */
+  fallbackValue?: string | null;
+}
+
+export function DateOfBirthPicker({ field, labelPlacement, canOpen, confirm, fallbackValue }: DateOfBirthPickerProps) {
+  const { t, i18n } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const maskRef = useMaskito({ options: DATE_MASK });
+  const value = typeof field.value === 'string' ? field.value : (fallbackValue ?? undefined);
+  return (
+    <>
+      <IonInput
+        name={field.name}
+        className={field.stateClass}
+        label={t(TextKey.DATE_OF_BIRTH)}
+        labelPlacement={labelPlacement}
+        placeholder={DATE_PLACEHOLDER}
+        readonly
+        value={formatDateOfBirth(value)}
+        ref={(input) => {
+          if (input) input.getInputElement().then(maskRef, () => undefined);
+        }}
+        onClick={() => {
+          if (canOpen) setOpen(true);
+        }}
+      />
+      <DateOfBirthSheet
+        isOpen={open}
+        title={t(TextKey.DATE_OF_BIRTH)}
+        closeTitle={t(TextKey.CLOSE)}
+        locale={i18n.language}
+        value={value}
+        confirmLabel={confirm ? t(TextKey.SAVE_VALUES) : undefined}
+        onChoose={(day) => {
+          field.onChange(day);
+          field.onBlur();
+        }}
+        onClose={() => setOpen(false)}
+      />
+    </>
+  );
+}
