@@ -129,4 +129,19 @@ describe('routes and the login guard', () => {
     ]);
     await context.close();
   });
+
+  it('reports a pushed screen and the screen gone back to once each', async () => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    await page.goto(variantUrl('browser') + '/dashboard/setting');
+    await page.getByTestId('ACCOUNT').click();
+    await waitForPath(page, '/dashboard/setting/account');
+    await page.waitForTimeout(800);
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="header-back"]').click();
+    await waitForPath(page, '/dashboard/setting');
+    await page.waitForTimeout(800);
+    const titles = await page.evaluate(() => (window.__analyticsEvents ?? []).map((e) => `${e.params.page_title} ${e.params.page_path}`));
+    expect(titles).toEqual(['Setting /dashboard/setting', 'Account /dashboard/setting/account', 'Setting /dashboard/setting']);
+    await context.close();
+  });
 });
