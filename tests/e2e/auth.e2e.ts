@@ -30,6 +30,9 @@ describe('sign-in', () => {
     await fillField(page, 'username', account.email);
     await submitButton(login).click();
     await page.waitForURL(/\/dashboard\/my-machine$/);
+    // The sign-in screen reported its page view once the version was known.
+    const views = await page.evaluate(() => (window as unknown as { __analyticsEvents?: { name: string; params: Record<string, string> }[] }).__analyticsEvents ?? []);
+    expect(views).toContainEqual({ name: 'page_view', params: { page_path: '/auth/login', page_title: 'Login' } });
     expect(pageErrors).toEqual([]);
     await context.close();
   });

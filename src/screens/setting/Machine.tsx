@@ -12,6 +12,7 @@ import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { SheetFrame } from '../../ui/form/SheetFrame';
 import { findCurrentMachine } from './currentMachine';
+import '../../ui/form/form.css';
 import { SettingImage } from './settingImages';
 
 const TAG = 'Machine';

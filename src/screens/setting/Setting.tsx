@@ -13,6 +13,7 @@ import { SelectAutocomplete, type SelectChangeEvent } from '../../ui/SelectAutoc
 import type { SelectItem } from '../../ui/selectItems';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { findCurrentMachine } from './currentMachine';
+import '../../ui/form/form.css';
 import { SettingImage } from './settingImages';
 
 export const TEMPERATURE_UNITS = [

@@ -3,6 +3,7 @@
 import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useController, type Control, type FieldPath, type FieldPathValue, type FieldValues } from 'react-hook-form';
+import './form.css';
 
 export interface FormFieldRenderProps {
   name: string;
