@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './harness';
-import { chooseInSelect, fieldError, fillField, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
+import { alertText, chooseInSelect, closeAlert, createAccount, fieldError, fillField, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
 
 const ORLO = '806350000';
 const TESK = '806350002';
@@ -65,6 +65,22 @@ describe('sign-up', () => {
     expect(await fieldError(page, 'firstname').count()).toBe(0);
     await tickPrivacy(page);
     await expect.poll(() => disabled(page)).not.toBeNull();
+  });
+
+  it('a refused sign-up shows the gateway message, stores nothing and keeps every value', async () => {
+    const taken = await createAccount();
+    await fillValid(page, taken.email);
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).toBeNull();
+    await submitButton(visibleScreen(page, 'SignUp')).click();
+    expect(await alertText(page)).toEqual({ header: 'Error', message: 'This e-mail address is already registered.' });
+    await closeAlert(page);
+    expect(new URL(page.url()).pathname).toBe('/auth/sign-up');
+    expect(await ionInput(page, 'email').inputValue()).toBe(taken.email);
+    expect(await ionInput(page, 'password').inputValue()).toBe(VALID_PASSWORD);
+    expect(await ionInput(page, 'firstname').inputValue()).toBe('Ada');
+    expect((await page.context().cookies()).find((c) => c.name === 'customer')).toBeUndefined();
+    await tickPrivacy(page);
   });
 
   it('sends the exact body and opens verification with the new address', async () => {

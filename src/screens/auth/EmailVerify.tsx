@@ -35,6 +35,11 @@ const TEXTS = {
   },
 } as const;
 
+/** Only the mode "recovery" (exactly) shows the mailbox texts. */
+export function textsForMode(mode: unknown) {
+  return mode === RECOVERY_MODE ? TEXTS.recovery : TEXTS.verification;
+}
+
 /** The gateway's reply looked up as a text key; a text that is no key shows as it came. */
 export function replyMessage(reply: unknown, t: (key: string) => string): string {
   if (reply === undefined || reply === null) return '';
@@ -50,7 +55,7 @@ export function EmailVerify() {
   const state = (location.state ?? {}) as EmailVerifyState;
   const email = typeof state.email === 'string' ? state.email : undefined;
   const recovery = state.mode === RECOVERY_MODE;
-  const texts = recovery ? TEXTS.recovery : TEXTS.verification;
+  const texts = textsForMode(state.mode);
 
   useTrackPage('EmailVerify');
 
