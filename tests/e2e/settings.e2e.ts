@@ -87,6 +87,43 @@ describe('account screen', () => {
     await context.close();
   });
 
+  it('a new profile picture is sent resized and then shown from the gateway', async () => {
+    const { page, context } = await openAccount(browser);
+    await modifyButton(page).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="upload-images-add"]').click();
+    await page.locator('[data-testid="picker-item"]', { hasText: 'From Photos' }).click();
+    // A 400 x 300 picture, drawn by the page itself.
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 300;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#a0522d';
+      g.fillRect(0, 0, 400, 300);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await page.locator('[data-testid="upload-images-thumbnail"]').waitFor();
+    const sent = nextRequest(page, 'PUT', '/customers');
+    await saveButton(page).click();
+    const body = (await sent).postDataJSON() as { profileImage: string };
+    expect(body.profileImage).toMatch(/^data:image\//);
+    const size = await page.evaluate(
+      (src) =>
+        new Promise<[number, number]>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.src = src;
+        }),
+      body.profileImage,
+    );
+    expect(size).toEqual([200, 172]);
+    const avatar = visibleScreen(page, 'Account').locator('img.account__avatar');
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(new RegExp(`^${gatewayUrl()}/`));
+    await context.close();
+  });
+
   it('a failed save keeps the stored customer and the typed values, and returns to the modify state', async () => {
     const { page, context } = await openAccount(browser);
     await modifyButton(page).click();
