@@ -5,6 +5,7 @@ import { setLogQuiet, setLogSink } from '../core/logger';
 import { connectSimulatedMachine, drive, valueOf, type SimulatedLink } from '../../sim/machine/harness';
 import type { SimulatedMachineOptions } from '../../sim/machine';
 import { clearProtocolLog, getProtocolLog, getProtocolLogEntries, logProtocol, PROTOCOL_LOG_LIMIT } from './protocolLog';
+import { readBlock } from './exchange';
 import { machineProtocol as protocol } from './useMachineProtocol';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -105,6 +106,31 @@ describe('single-register exchange', () => {
   });
 });
 
+describe('block read', () => {
+  it.each([
+    ['33 registers of 2 bytes', 33, 2, 'Data block to big! (66)'],
+    ['17 values of 4 bytes', 17, 4, 'Data block to big! (68)'],
+  ])('refuses %s before sending anything', async (_name, count, length, message) => {
+    const { deviceId } = await setUp();
+    const outcome = await drive(readBlock({ deviceId, startAddress: 4000, count, length }), advance);
+    expect(() => valueOf(outcome)).toThrow(message);
+    expect(requests()).toEqual([]);
+  });
+
+  it('reads 64 bytes in one frame, and keys a shorter reply by what it carried', async () => {
+    const { deviceId, machine } = await setUp();
+    const counters = valueOf(await drive(readBlock({ deviceId, startAddress: 4000, count: 16, length: 4 }), advance));
+    expect(requests()).toEqual(['520FA040']);
+    expect(Object.keys(counters)).toHaveLength(16);
+    expect(counters['4030']).toEqual({ dataHex: '00000000', dataParsed: 0 });
+    expect(counters['4000'].dataParsed).toBe(machine.valueOf(CapabilityId.COUNTER_ABSOLUTE_LITERS));
+
+    machine.setFaults({ replyOverride: (req) => `${req.slice(0, 6)}04` + '000A000B' });
+    const short = valueOf(await drive(readBlock({ deviceId, startAddress: 1100, count: 13, length: 2 }), advance));
+    expect(short).toEqual({ '1100': { dataHex: '000A', dataParsed: 10 }, '1101': { dataHex: '000B', dataParsed: 11 } });
+  });
+});
+
 describe('lost link', () => {
   it('ends at the failed write with the disconnect text and one event, polling nothing', async () => {
     const { deviceId, central, machine } = await setUp();
@@ -115,11 +141,16 @@ describe('lost link', () => {
     expect(machine.frames).toEqual([]);
   });
 
-  it('ends at the 16-zero-byte read without an event while the link still stands', async () => {
-    const { deviceId } = await setUp({ faults: { linkGoneReads: true } });
+  it.each([
+    ['a 16-zero-byte read', { linkGoneReads: true }, 1],
+    ['a failed read', { failReads: true }, 0],
+  ])('ends at %s without an event while the link still stands', async (_name, faults, logged) => {
+    const { deviceId } = await setUp({ faults });
     const outcome = await drive(protocol.readCapability({ deviceId, capabilityId: CapabilityId.MACHINE_TYPE }), advance);
     expect(() => valueOf(outcome)).toThrow('BLE disconnected receiving message result for "52032402" !');
-    expect(reads()).toHaveLength(1);
+    expect(reads()).toHaveLength(logged);
+    expect(getProtocolLog()).toContain('... receiving message result for "52032402" - 0');
+    expect(getProtocolLog()).not.toContain(' - 1');
     expect(events).toEqual([]);
   });
 
@@ -184,5 +215,24 @@ describe('protocol log', () => {
     expect(log).toContain('... result message "52032604" for request with prefix "52032604"');
     expect(log).toContain('... skipping message "52032604" for request with prefix "52032002"');
     for (const text of [log, ...debug]) expect(text).not.toContain(password);
+  });
+
+  it('shows in the debug output the time since each exchange was sent, and unlabelled lines plainly', async () => {
+    const { deviceId } = await setUp({ firmware: 400, faults: { notReadyPolls: 1 } });
+    const debug: string[] = [];
+    setLogQuiet(false);
+    setLogSink((_level, tag, args) => {
+      if (tag === 'PROTOCOL') debug.push(String(args[0]));
+    });
+    valueOf(await drive(protocol.readCapability({ deviceId, capabilityId: CapabilityId.FIRMWARE_VERSION, skipProtocolQueue: true }), advance));
+    logProtocol('>>> a line of the self-test page');
+    expect(debug).toEqual([
+      'PROTOCOL: ... sending message "52032002"',
+      'PROTOCOL: ... receiving message result for "52032002" - 0 (+150 ms)',
+      'PROTOCOL: ... skipping message "01" (+150 ms)',
+      'PROTOCOL: ... receiving message result for "52032002" - 1 (+300 ms)',
+      'PROTOCOL: ... result message "520320020190" for request with prefix "52032002" (+300 ms)',
+      'PROTOCOL: >>> a line of the self-test page',
+    ]);
   });
 });
