@@ -12,6 +12,16 @@ export function labelKeyOf(capability: Labelled): string {
   return capability.labelForKey ?? `${capability.key}_KEY`;
 }
 
+/** Label of a taste-group field of the recipe form: the key itself, not key + "_KEY". */
+export function tasteLabelKeyOf(field: Labelled): string {
+  return field.labelForKey ?? field.key;
+}
+
+/** Edit button of a taste-group field. */
+export function tasteEditKeyOf(field: { readonly key: string }): string {
+  return `EDIT_${field.key}`;
+}
+
 /** Heading above the row, shown only when the language file has it. */
 export function headingKeyOf(capability: { readonly key: string }): string {
   return `${capability.key}_SUBKEY`;

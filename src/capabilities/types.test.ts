@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { insertAt } from '../core/insertAt';
 import { CapabilityGroupId as G, CapabilityId as C } from './ids';
-import { editorPrefixKeyOf, groupHeadingKeyOf, groupHintKeyOf, headingKeyOf, hintKeyOf, labelKeyOf, unitKeyOf } from './textKeys';
+import {
+  editorPrefixKeyOf,
+  groupHeadingKeyOf,
+  groupHintKeyOf,
+  headingKeyOf,
+  hintKeyOf,
+  labelKeyOf,
+  tasteEditKeyOf,
+  tasteLabelKeyOf,
+  unitKeyOf,
+} from './textKeys';
 import { CapabilityGroup, CapabilityType, MachineCapability, RecipeCapability, RecipeCapabilityGroup, RelatedAction, type RelatedCapabilityAction } from './types';
 
 describe('description defaults', () => {
@@ -106,6 +116,9 @@ describe('text keys built from ids', () => {
     ['no editor prefix', editorPrefixKeyOf(setPoint), undefined],
     ['group heading', groupHeadingKeyOf({ labelKey: G.DOSE_SETTINGS }), 'CAPABILITY_GROUPS_DOSE_SETTINGS_KEY'],
     ['group hint', groupHintKeyOf({ labelKey: G.DWE_SCREEN_VISIBILITY }), 'CAPABILITY_GROUP_DWE_SCREEN_VISIBILITY_DESCRIPTION'],
+    ['taste field label', tasteLabelKeyOf({ key: 'CAPABILITY_RECIPE_FLAVOURS' }), 'CAPABILITY_RECIPE_FLAVOURS'],
+    ['taste field fixed label', tasteLabelKeyOf({ key: 'CAPABILITY_RECIPE_TASTE', labelForKey: 'LABEL_TASTE' }), 'LABEL_TASTE'],
+    ['taste field edit button', tasteEditKeyOf({ key: 'CAPABILITY_RECIPE_TACTILE' }), 'EDIT_CAPABILITY_RECIPE_TACTILE'],
     ['unit sec', unitKeyOf('sec'), 'UNIT_SEC'],
     ['unit perc', unitKeyOf('perc'), 'UNIT_PERC'],
     ['unit C (user unit instead)', unitKeyOf('C'), undefined],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapabilityGroupId as G, CapabilityId as C, MODEL_TYPES, ModelType } from '../ids';
 import { getModelCapability } from '../useCapabilities';
-import { CapabilityEvent, CapabilityGroup, CapabilityType, MachineCapability, type MachineNode, RelatedAction } from '../types';
+import { CapabilityEvent, CapabilityGroup, CapabilityType, MachineCapability, type MachineNode, RelatedAction, type RelatedActionName } from '../types';
 import { dripwellSetpointCoffeeGroupCapability, modelsCapabilities, setpointCoffeeGroupCapability } from './index';
 import { MY_MACHINE_ROUTE } from './routes';
 
@@ -91,6 +91,103 @@ describe('machine catalogue structure', () => {
   });
 });
 
+// Every item of each top-level group, nested groups flattened, in display order (ORLO and MIREL).
+const ITEMS: ReadonlyArray<[G, C[]]> = [
+  [
+    G.MACHINE_MONITOR,
+    [
+      C.GROUP_TEMPERATURE,
+      C.LAST_DELIVERING_TIME_COFFEE_GROUP,
+      C.NETWORK_PUMP_PRESSURE,
+      C.BOILER_PRESSURE,
+      C.SETPOINT_COFFEE_GROUP,
+      C.DRIPWELL_SETPOINT_COFFEE_GROUP,
+      C.STEAM_TEMPERATURE,
+    ],
+  ],
+  [G.KEY_AND_DISPLAY, [C.EXTERNAL_LEDS_ENABLED, C.DISPLAY_SHOW_TIME_TIMEOUT, C.DWE_ALWAYS_ON, C.EDW_MODE_DISPLAY_PERSISTENCE_TIME]],
+  [
+    G.DOSES,
+    [
+      C.COFFEE_DOSE_LEFT_KEY,
+      C.COFFEE_DOSE_RIGHT_KEY,
+      C.PRE_WETTING_ENABLE,
+      C.PRE_WETTING_TIME_ON,
+      C.PRE_WETTING_TIME_OFF,
+      C.PRE_WETTING_PERIOD,
+      C.DRIPWELL_RECIPE_DOSE_IN_1,
+      C.DRIPWELL_RECIPE_DOSE_IN_2,
+      C.DRIPWELL_MODE,
+      C.LEFT_KEY_DRIPWELL_DOSE,
+      C.RIGHT_KEY_DRIPWELL_DOSE,
+      C.HOT_WATER_DELIVERY_TIME_KEY_1,
+      C.HOT_WATER_DELIVERY_TIME_KEY_2,
+      C.DRIPWELL_AVAILABLE,
+      C.DRIPWELL_ENABLED,
+      C.FOAMWISE_KEY_1_DELAY,
+      C.FOAMWISE_AIR_TEMPERATURE_KEY1,
+      C.FOAMWISE_FINAL_TEMPERATURE_KEY1,
+      C.FOAMWISE_KEY_2_DELAY,
+      C.FOAMWISE_AIR_TEMPERATURE_KEY2,
+      C.FOAMWISE_FINAL_TEMPERATURE_KEY2,
+    ],
+  ],
+  [
+    G.TEMPERATURE,
+    [
+      C.BOILER_PRESSURE,
+      C.SET_POINT_BOILER_PRESSURE,
+      C.SETPOINT_COFFEE_GROUP,
+      C.DRIPWELL_SETPOINT_COFFEE_GROUP,
+      C.DRIPWELL_AVAILABLE,
+      C.DRIPWELL_ENABLED,
+    ],
+  ],
+  [
+    G.COUNTERS,
+    [
+      C.COUNTER_PARTIAL_COFFEES_LEFT_KEY,
+      C.COUNTER_PARTIAL_COFFEES_CENTRAL_KEY,
+      C.COUNTER_PARTIAL_COFFEES_RIGHT_KEY,
+      C.COUNTER_PARTIAL_TOTAL_COFFEES_DELIVERD,
+      C.COUNTER_PARTIAL_HOT_WATER_KEY_1,
+      C.COUNTER_PARTIAL_HOT_WATER_KEY_2,
+      C.COUNTER_PARTIAL_HOT_WATER_TOTAL_DELIVERY_COUNT,
+      C.COUNTER_PARTIAL_STEAM_KEY_1,
+      C.COUNTER_PARTIAL_STEAM_KEY_2,
+      C.COUNTER_PARTIAL_STEAM_TOTAL_DELIVERY_COUNT,
+      C.COUNTER_PARTIAL_FOAMWISE_KEY_1,
+      C.COUNTER_PARTIAL_FOAMWISE_KEY_2,
+      C.COUNTER_PARTIAL_FOAMWISE_TOTAL_DELIVERY_COUNT,
+      C.COUNTER_ABSOLUTE_MAINTENACE_TOTAL_CYCLES,
+      C.COUNTER_PARTIAL_LITERS,
+    ],
+  ],
+  [G.POWER_MANAGEMENT, [C.POWER_MANAGEMENT_ENABLE, C.WEEKLY_PROGRAMMING_ENABLE_ROUTE]],
+  [G.MACHINE_CLEANING, [C.AUTOMATIC_GROUPS_PURGE_STATUS, C.AUTO_PURGE_TIME, C.AUTO_PURGE_DELAY]],
+  [G.TECHNICAL_SETTINGS, [C.TECHNICAL_SETTINGS_MAINTENANCE, C.TECHNICAL_SETTINGS_MACHINE_SETTINGS]],
+  [G.WEEKLY_PROGRAMMING, [C.WEEKLY_PROGRAMMING_ENABLE, C.WEEKLY_PROGRAMMING]],
+  [G.MAINTENANCE, [C.MAINTENANCE_OFFSET, C.MAINTENANCE_ALARMS]],
+  [G.OFFSET, [C.OFFSET_PROBE_NETWORK_PUMP, C.OFFSET_PROBE_BOILER, C.OFFSET_PROBE_COFFEE_GROUP, C.OFFSET_STEAM_PROBE, C.OFFSET_FOAMWISE]],
+  [G.ALARMS, [C.ALARMS_HISTORY, C.MAINTENANCE_WARNING]],
+  [
+    G.MAINTENANCE_WARNING,
+    [C.MAINTENANCE_WARNING_ENABLE, C.MAINTENANCE_WARNING_TARGET_BY_CYCLES, C.MAINTENANCE_WARNING_TARGET_BY_DATE],
+  ],
+  [G.ALARMS_HISTORY, [C.ALARMS_HISTORY_DATA]],
+  [G.MACHINE_SETTINGS, [C.INFORMATION, C.FOAMWISE_FOAMWISE_ENABLE]],
+  [G.INFORMATION, [C.FIRMWARE_VERSION]],
+];
+
+describe('items of each page', () => {
+  it.each([ModelType.ORLO, ModelType.MIREL].flatMap((edition) => ITEMS.map(([group, keys]) => [edition, group, keys] as const)))(
+    '%s group %s holds its items in display order',
+    (edition, group, keys) => {
+      expect(keysOf(edition, group)).toEqual(keys);
+    },
+  );
+});
+
 type Row = [ModelType[], C, CapabilityType, unknown, unknown, number | undefined, unknown, number | undefined, string | undefined];
 const ALL = [ModelType.ORLO, ModelType.MIREL, ModelType.TESK];
 const PLAIN = [ModelType.ORLO, ModelType.MIREL];
@@ -130,6 +227,42 @@ const SAMPLES: Row[] = [
   [ALL, C.MAINTENANCE_WARNING_TARGET_BY_CYCLES, N, 5000, 50000, 5000, 25000, undefined, undefined],
   [ALL, C.FOAMWISE_FOAMWISE_ENABLE, CapabilityType.SELECT, undefined, undefined, undefined, 1, undefined, undefined],
   [ALL, C.FIRMWARE_VERSION, CapabilityType.VERSION, undefined, undefined, undefined, undefined, undefined, undefined],
+  [ALL, C.NETWORK_PUMP_PRESSURE, N, undefined, undefined, 0.1, undefined, 10, 'bar'],
+  [ALL, C.BOILER_PRESSURE, N, undefined, undefined, 0.1, undefined, 10, 'bar'],
+  [ALL, C.DWE_ALWAYS_ON, CapabilityType.BOOLEAN, undefined, undefined, undefined, undefined, undefined, undefined],
+  [ALL, C.COFFEE_DOSE_RIGHT_KEY, N, 1, 500, 1, 60, undefined, 'ml'],
+  [ALL, C.PRE_WETTING_ENABLE, CapabilityType.BOOLEAN, undefined, undefined, undefined, false, undefined, undefined],
+  [ALL, C.PRE_WETTING_TIME_ON, N, 0, 6, 0.5, 3, 10, 'sec'],
+  [ALL, C.DRIPWELL_RECIPE_DOSE_IN_1, N, 1, 50, 1, 20, undefined, 'g'],
+  [ALL, C.LEFT_KEY_DRIPWELL_DOSE, N, 30, 400, 1, 250, undefined, 'ml'],
+  [PLAIN, C.HOT_WATER_DELIVERY_TIME_KEY_1, N, 0, 60, 0.5, 10, 10, 'sec'],
+  [[ModelType.TESK], C.HOT_WATER_DELIVERY_TIME_KEY_2, N, 0, 60, 1, 15, 10, 'sec'],
+  [ALL, C.DRIPWELL_AVAILABLE, CapabilityType.BOOLEAN, undefined, undefined, undefined, undefined, undefined, undefined],
+  [ALL, C.DRIPWELL_ENABLED, CapabilityType.BOOLEAN, undefined, undefined, undefined, undefined, undefined, undefined],
+  [ALL, C.FOAMWISE_FINAL_TEMPERATURE_KEY1, N, 21, 99, 1, 65, 10, 'C'],
+  [PLAIN, C.FOAMWISE_KEY_2_DELAY, N, 0, 6, 0.5, 1.5, 10, 'sec'],
+  [PLAIN, C.FOAMWISE_AIR_TEMPERATURE_KEY2, N, 10, 99, 1, 40, 10, 'C'],
+  [ALL, C.COUNTER_PARTIAL_COFFEES_LEFT_KEY, N, undefined, undefined, undefined, undefined, undefined, ''],
+  [ALL, C.POWER_MANAGEMENT_ENABLE, CapabilityType.BOOLEAN, undefined, undefined, undefined, undefined, undefined, undefined],
+  [ALL, C.AUTOMATIC_GROUPS_PURGE_STATUS, CapabilityType.BOOLEAN, undefined, undefined, undefined, undefined, undefined, undefined],
+  [PLAIN, C.AUTO_PURGE_DELAY, N, 0, 8, 0.5, 1, 10, 'sec'],
+  [[ModelType.TESK], C.AUTO_PURGE_TIME, N, 0, 8, 1, 2, 10, 'sec'],
+  [ALL, C.WEEKLY_PROGRAMMING, CapabilityType.WEEKLY, undefined, undefined, undefined, undefined, undefined, undefined],
+  [ALL, C.OFFSET_PROBE_BOILER, N, -10, 10, 0.1, 0, 10, 'C'],
+  [ALL, C.OFFSET_PROBE_COFFEE_GROUP, N, -10, 10, 0.1, 0, 10, 'C'],
+  [ALL, C.MAINTENANCE_WARNING_ENABLE, CapabilityType.BOOLEAN, undefined, undefined, undefined, false, undefined, undefined],
+  [
+    ALL,
+    C.MAINTENANCE_WARNING_TARGET_BY_DATE,
+    CapabilityType.DATE,
+    new Date('2000-01-01T00:00:00Z'),
+    new Date('2099-12-31T23:59:59Z'),
+    undefined,
+    new Date('2020-01-01T20:20:20Z'),
+    undefined,
+    undefined,
+  ],
+  [ALL, C.ALARMS_HISTORY_DATA, CapabilityType.ALARM_HISTORY, undefined, undefined, undefined, undefined, undefined, undefined],
 ];
 
 describe('machine catalogue descriptions', () => {
@@ -243,6 +376,43 @@ describe('actions and flags of the catalogue', () => {
     expect(espressoRule.action).toBe(RelatedAction.ONSTART_SET_ACTIVE);
     expect(espressoRule.functionForAction!(values)).toBe(espresso);
     expect(dripwellRule.functionForAction!(values)).toBe(dripwell);
+  });
+
+  // key -> related entries and their actions; no other item of any edition has related capabilities.
+  const RELATED: ReadonlyArray<[C, unknown[], RelatedActionName, unknown]> = [
+    [C.DWE_ALWAYS_ON, [C.EDW_MODE_DISPLAY_PERSISTENCE_TIME], RelatedAction.FUNCTION_PREPARE_RELATED_VALUE, undefined],
+    [C.EDW_MODE_DISPLAY_PERSISTENCE_TIME, [C.DWE_ALWAYS_ON], RelatedAction.ONSTART_HIDDEN_ON_VALUE, true],
+    [C.SETPOINT_COFFEE_GROUP, [[C.DRIPWELL_AVAILABLE, C.DRIPWELL_ENABLED]], RelatedAction.ONSTART_SET_ACTIVE, undefined],
+    [C.DRIPWELL_SETPOINT_COFFEE_GROUP, [[C.DRIPWELL_AVAILABLE, C.DRIPWELL_ENABLED]], RelatedAction.ONSTART_SET_ACTIVE, undefined],
+    [C.AUTO_PURGE_TIME, [C.AUTOMATIC_GROUPS_PURGE_STATUS], RelatedAction.ONSTART_HIDDEN_ON_VALUE, false],
+    [C.AUTO_PURGE_DELAY, [C.AUTOMATIC_GROUPS_PURGE_STATUS], RelatedAction.ONSTART_HIDDEN_ON_VALUE, false],
+    [C.WEEKLY_PROGRAMMING, [C.WEEKLY_PROGRAMMING_ENABLE], RelatedAction.ONSTART_DISABLE_ON_VALUE, false],
+  ];
+
+  it.each(MODEL_TYPES)('%s: related capabilities, their actions and triggers', (edition) => {
+    const related = capabilitiesOf(modelsCapabilities[edition])
+      .filter((c) => c.relatedCapabilities.length > 0 || c.relatedCapabilitiesActions.length > 0)
+      .map((c) => [c.key, c.relatedCapabilities, c.relatedCapabilitiesActions.map((a) => [a.action, a.relatedValueTrigger])]);
+    expect(new Map(related.map(([key, ...rest]) => [key, rest]))).toEqual(
+      new Map(RELATED.map(([key, entries, action, trigger]) => [key, [entries, [[action, trigger]]]])),
+    );
+  });
+
+  it.each(MODEL_TYPES)('%s: the items carrying each visibility flag', (edition) => {
+    const items = capabilitiesOf(modelsCapabilities[edition]);
+    const carrying = (flag: (c: MachineCapability) => boolean) => [...new Set(items.filter(flag).map((c) => c.key))].sort();
+    expect(carrying((c) => !c.showInSettings)).toEqual([C.DRIPWELL_AVAILABLE, C.DRIPWELL_ENABLED].sort());
+    expect(carrying((c) => c.onlyForView)).toEqual([C.DWE_ALWAYS_ON, C.MAINTENANCE_WARNING_TARGET_BY_DATE].sort());
+    expect(carrying((c) => c.readOnly)).toEqual([...ITEMS.find(([group]) => group === G.COUNTERS)![1]].sort());
+    expect(carrying((c) => c.eventActions.length > 0)).toEqual(
+      [C.DRIPWELL_MODE, C.FOAMWISE_FOAMWISE_ENABLE, C.MAINTENANCE_WARNING_TARGET_BY_DATE].sort(),
+    );
+    expect(carrying((c) => c.subkey !== undefined)).toEqual([...ITEMS.find(([group]) => group === G.OFFSET)![1]].sort());
+    // The flags stand on every place of an item: the Dripwell flags of the doses and of the temperature page.
+    for (const group of [G.DOSES, G.TEMPERATURE]) {
+      const flags = capabilitiesOf(topLevel(edition, group).capabilities).filter((c) => !c.showInSettings);
+      expect(flags.map((c) => c.key)).toEqual([C.DRIPWELL_AVAILABLE, C.DRIPWELL_ENABLED]);
+    }
   });
 
   it.each([
