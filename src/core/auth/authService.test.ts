@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endpointGroups } from '../../../sim/gateway/endpoints';
+import type { EndpointGroup } from '../../../sim/gateway/http';
 import { createServiceRig, type ServiceRig } from '../testSupport';
 import { SECURE_AUTH_KEY } from './loginStore';
 import { MISSING_LOGIN_DATA } from './authService';
@@ -85,6 +87,23 @@ describe('on a phone (secure store, legacy table "auth")', () => {
     expect(reuse.status).toBe(401);
   });
 
+  it('a renewal that ends after a sign-out is dropped: the user stays signed out and nothing is stored', async () => {
+    await rig.signIn();
+    rig.gateway.delay(200, '/token/refresh');
+    const renewal = rig.auth.regenerateToken();
+    await rig.auth.logout();
+    expect(await renewal).toBeUndefined();
+    expect(rig.auth.getState()).toEqual({ isLoggedIn: false, loginData: null });
+    expect(rig.secureStore.values.has(SECURE_AUTH_KEY)).toBe(false);
+  });
+
+  it('a secure store that refuses the login still signs in for this run', async () => {
+    rig.secureStore.failWrites = true;
+    await rig.signIn();
+    expect(rig.auth.getState().isLoggedIn).toBe(true);
+    expect(rig.secureStore.values.size).toBe(0);
+  });
+
   it('regenerateToken without a login fails with "Missing loginData"', async () => {
     await rig.auth.restore();
     await expect(rig.auth.regenerateToken()).rejects.toThrow(MISSING_LOGIN_DATA);
@@ -102,6 +121,24 @@ describe('on a phone (secure store, legacy table "auth")', () => {
     expect(rig.overlay).toEqual(['show', 'hide']);
     await expect(rig.auth.renewActivation('nobody@lumora.test')).rejects.toMatchObject({ status: 404 });
     expect(rig.overlay).toEqual(['show', 'hide', 'show', 'hide']);
+  });
+});
+
+describe('a sign-in reply whose token cannot be decoded', () => {
+  const undecodable: EndpointGroup = {
+    name: 'undecodable',
+    routes: [{ method: 'POST', path: '/login_check', auth: false, handle: () => ({ body: { token: 'not-a-jwt', refresh_token: 'r', refresh_token_expiration: 1 } }) }],
+  };
+  beforeEach(async () => {
+    rig = await createServiceRig({ gateway: { groups: [undecodable, ...endpointGroups] } });
+  });
+
+  it('fails the sign-in, takes the overlay down and stores nothing', async () => {
+    await rig.auth.restore();
+    await expect(rig.auth.login({ username: 'demo@lumora.test', password: 'x' })).rejects.toThrow();
+    expect(rig.overlay).toEqual(['show', 'hide']);
+    expect(rig.auth.getState()).toEqual({ isLoggedIn: false, loginData: null });
+    expect(rig.secureStore.values.size).toBe(0);
   });
 });
 

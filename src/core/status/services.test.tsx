@@ -191,4 +191,22 @@ describe('AuthProvider start', () => {
       if (round === 0) await act(async () => auth.set({ isLoggedIn: true, loginData: null }));
     }
   });
+
+  it('a sign-in state that changes while the splash is going sets up the theme once, for the newer state', async () => {
+    vi.useFakeTimers();
+    const ui = systemUiDouble();
+    // Hiding the splash takes 100 ms.
+    ui.systemUi.hideSplash.mockImplementation(() => new Promise<void>((resolve) => setTimeout(() => resolve(void ui.calls.push('hideSplash')), 100)));
+    setTestPlatform({ os: 'web', systemUi: ui.systemUi });
+    const auth = authDouble();
+    render(
+      <AppStorageProvider storage={noStorage}>
+        <AuthProvider service={auth.service}>{null}</AuthProvider>
+      </AppStorageProvider>,
+    );
+    await act(async () => vi.advanceTimersByTimeAsync(1050));
+    await act(async () => auth.set({ isLoggedIn: true, loginData: null }));
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(ui.calls).toEqual(['hideSplash', 'hideSplash', 'statusBar']);
+  });
 });

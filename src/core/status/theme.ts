@@ -45,8 +45,11 @@ export async function setStatusBarColorType({ colorType }: { colorType: StatusBa
 /** Waits 1000 ms, hides the splash, and 1500 ms later sets up the theme; returns a cancel. */
 export function hideSplashThenTheme(): () => void {
   let themeTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
   const splashTimer = setTimeout(() => {
     guarded('splash', () => platform().systemUi.hideSplash()).then(() => {
+      // A newer sign-in state may have taken over while the splash was going.
+      if (cancelled) return;
       themeTimer = setTimeout(() => {
         logger.debug(['App', 'call', 'initTheme']);
         initTheme();
@@ -54,6 +57,7 @@ export function hideSplashThenTheme(): () => void {
     });
   }, SPLASH_HIDE_DELAY_MS);
   return () => {
+    cancelled = true;
     clearTimeout(splashTimer);
     if (themeTimer) clearTimeout(themeTimer);
   };

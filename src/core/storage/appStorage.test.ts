@@ -181,6 +181,44 @@ describe('schema versions on real SQLite', () => {
   });
 });
 
+describe('opening "MAIN"', () => {
+  it('takes over a connection the database layer still holds, without creating or upgrading again', async () => {
+    const sql = createNodeSqlDatabase(dir);
+    const prefs = memoryPreferences();
+    await storageFor(prefs, sql).executeDb({ query: `INSERT INTO auth (token) VALUES ('kept')` });
+    // A new start of the app while the native layer keeps "MAIN" open.
+    const created = vi.spyOn(sql, 'createConnection');
+    const upgrades = vi.spyOn(sql, 'addUpgradeStatement');
+    prefs.values.delete(DB_VERSION_KEY);
+    expect(await storageFor(prefs, sql).queryDb({ query: 'SELECT token FROM auth' })).toEqual([{ token: 'kept' }]);
+    expect(created).not.toHaveBeenCalled();
+    expect(upgrades).not.toHaveBeenCalled();
+    expect(prefs.values.has(DB_VERSION_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['excluded', async () => {}],
+    ['refused (only logged)', async () => Promise.reject(new Error('no backup flag'))],
+  ])('on iOS the file is kept out of the cloud backup; exclusion %s', async (_case, exclude) => {
+    const sql = createNodeSqlDatabase(dir);
+    const excluded = vi.spyOn(sql, 'excludeFromBackup').mockImplementation(exclude);
+    const storage = createAppStorage({ sql: () => sql, preferences: () => memoryPreferences(), os: () => 'ios' });
+    expect(await storage.queryDb({ query: 'SELECT 1 AS one' })).toEqual([{ one: 1 }]);
+    await vi.waitFor(() => expect(excluded).toHaveBeenCalledWith(databaseFile(dir, 'MAIN')));
+  });
+
+  it('a failed open fails its call and holds nothing, so the next call opens afresh', async () => {
+    const sql = createNodeSqlDatabase(dir);
+    vi.spyOn(sql, 'addUpgradeStatement').mockRejectedValueOnce(new Error('layer not ready'));
+    const prefs = memoryPreferences();
+    const storage = storageFor(prefs, sql);
+    await expect(storage.queryDb({ query: 'SELECT 1' })).rejects.toThrow('layer not ready');
+    expect(prefs.values.has(DB_VERSION_KEY)).toBe(false);
+    expect(await layout(storage, 'localSettings')).toHaveLength(4);
+    expect(prefs.values.get(DB_VERSION_KEY)).toBe('4');
+  });
+});
+
 describe('database queue', () => {
   function slowStorage() {
     let release: () => void = () => {};

@@ -76,13 +76,14 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
       await deps.preferences().set(DB_VERSION_KEY, String(target));
     }
     const opened = connection;
+    if (!(await opened.isOpen())) await opened.open();
+    // Asked once the file is open: a layer may know the location only then.
     if (deps.os() === 'ios') {
       opened
         .location()
         .then((location) => (location ? sql.excludeFromBackup(location) : undefined))
         .catch((e: unknown) => logger.warn([TAG, '_init', 'excludeFromBackup'], e));
     }
-    if (!(await opened.isOpen())) await opened.open();
     held = opened;
     return opened;
   }

@@ -26,7 +26,8 @@ export function createPhoneSqlDatabase(): SqlDatabase {
     createConnection: async (name, { encrypted, version, readonly }) =>
       connectionOf(await sqlite.createConnection(name, encrypted, 'no-encryption', version, readonly)),
     closeConnection: (name) => sqlite.closeConnection(name, false),
-    // The plugin keeps its files out of the cloud backup through the shell's configuration.
+    // The plugin itself marks its folder as excluded from the cloud backup when the shell
+    // configures CapacitorSQLite.iosDatabaseLocation as 'Library/CapacitorDatabase'.
     excludeFromBackup: async () => {},
   };
 }

@@ -1,0 +1,136 @@
+// The exact statements the stored records send to "MAIN", on real SQLite.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ModelTypeCode } from '../../capabilities/ids';
+import type { SqlConnection, SqlDatabase, SqlValue } from '../../platform/ports';
+import { memoryPreferences, memorySecureStore } from '../../platform/node/memory';
+import { createNodeSqlDatabase } from '../../platform/node/sqlite';
+import { createLoginStore } from '../auth/loginStore';
+import { createCustomerService } from '../customer/customerService';
+import type { Customer } from '../customer/customerRecord';
+import { fakeCallApi } from '../fakeCallApi';
+import { createLocalSettings } from '../localSettings/localSettings';
+import { setLogQuiet } from '../logger';
+import { createAppStorage, type AppStorageContext } from './appStorage';
+
+type Sent = [string, SqlValue[]?];
+
+/** The SQL port with every statement a connection runs recorded, in order. */
+function recordingSql(inner: SqlDatabase, sent: Sent[]): SqlDatabase {
+  const wrap = (c: SqlConnection): SqlConnection => ({
+    ...c,
+    open: () => c.open(),
+    isOpen: () => c.isOpen(),
+    location: () => c.location(),
+    execute: (statement) => {
+      sent.push([statement]);
+      return c.execute(statement);
+    },
+    query: (statement, params = []) => {
+      sent.push([statement, [...params]]);
+      return c.query(statement, params);
+    },
+  });
+  return {
+    ...inner,
+    retrieveConnection: async (name) => wrap(await inner.retrieveConnection(name)),
+    createConnection: async (name, options) => wrap(await inner.createConnection(name, options)),
+  };
+}
+
+const CUSTOMER: Customer = {
+  id: 3,
+  firstname: 'Ada',
+  lastname: 'Byron',
+  country: { IT: 'Italy' },
+  dateOfBirth: null,
+  email: 'ada@lumora.test',
+  language: 'en',
+  machines: { [ModelTypeCode.ORLO]: 'ORLO' },
+  profession: null,
+  profileImage: '',
+  profileCover: '',
+};
+
+let dir: string;
+let sent: Sent[];
+let storage: AppStorageContext;
+beforeEach(() => {
+  setLogQuiet(true);
+  dir = mkdtempSync(join(tmpdir(), 'writers-'));
+  sent = [];
+  const sql = recordingSql(createNodeSqlDatabase(dir), sent);
+  storage = createAppStorage({ sql: () => sql, preferences: () => memoryPreferences(), os: () => 'android' });
+});
+afterEach(async () => {
+  await storage.disconnectDb();
+  rmSync(dir, { recursive: true, force: true });
+  setLogQuiet(false);
+});
+
+function services() {
+  const phone = () => false;
+  return {
+    customer: createCustomerService({ storage, callApi: fakeCallApi(undefined).callApi, cookieMode: phone, signedInEmail: () => undefined }),
+    settings: createLocalSettings({ storage, cookieMode: phone, isLoggedIn: () => true }),
+    login: createLoginStore({ storage, secureStore: () => memorySecureStore(), cookieMode: phone }),
+  };
+}
+type Services = ReturnType<typeof services>;
+
+describe('statements of the record writers and readers', () => {
+  it.each<[string, (s: Services) => Promise<unknown>, Sent[]]>([
+    [
+      'storing the customer replaces its one row, columns from the live table',
+      (s) => s.customer.store(CUSTOMER),
+      [
+        ['PRAGMA table_info(customer)', []],
+        ['DELETE FROM customer;'],
+        [
+          'INSERT INTO customer (id,firstname,lastname,country,dateOfBirth,email,language,machines,profession,profileImage,profileCover) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+          [3, 'Ada', 'Byron', '{"IT":"Italy"}', 'null', 'ada@lumora.test', 'en', `{"${ModelTypeCode.ORLO}":"ORLO"}`, 'null', '', ''],
+        ],
+      ],
+    ],
+    ['reading the customer', (s) => s.customer.readStored(), [['SELECT * FROM customer', []]]],
+    ['emptying the customer', (s) => s.customer.clean(), [['DELETE FROM customer;']]],
+    [
+      'a new local setting is inserted',
+      (s) => s.settings.setLocalSetting({ key: 'skip_intro', value: true, type: 'bool' }),
+      [
+        ['PRAGMA table_info(localSettings)', []],
+        ['SELECT * FROM localSettings WHERE key=? LIMIT 1', ['skip_intro']],
+        ['INSERT INTO localSettings (key,value,type,protected) VALUES (?,?,?,?);', ['skip_intro', '1', 'bool', 0]],
+      ],
+    ],
+    [
+      'a known local setting is updated by its key',
+      async (s) => {
+        await s.settings.setLocalSetting({ key: 'temperature_unit', value: 'C', type: 'string' });
+        sent.length = 0;
+        await s.settings.setLocalSetting({ key: 'temperature_unit', value: 'F', type: 'string', protected: 1 });
+      },
+      [
+        ['PRAGMA table_info(localSettings)', []],
+        ['SELECT * FROM localSettings WHERE key=? LIMIT 1', ['temperature_unit']],
+        ['UPDATE localSettings SET key=?,value=?,type=?,protected=? WHERE key=?;', ['temperature_unit', 'F', 'string', 1, 'temperature_unit']],
+      ],
+    ],
+    [
+      'reading a local setting finds the key column first',
+      (s) => s.settings.getLocalSetting('temperature_unit'),
+      [
+        ['PRAGMA table_info(localSettings)', []],
+        ['SELECT * FROM localSettings WHERE key=? LIMIT 1', ['temperature_unit']],
+      ],
+    ],
+    ['emptying the local settings', (s) => s.settings.clean(), [['DELETE FROM localSettings;']]],
+    ['looking for a login of an earlier version', (s) => s.login.read(), [['SELECT * FROM auth', []]]],
+    ['signing out empties the old login table', (s) => s.login.remove(), [['DELETE FROM auth;']]],
+  ])('%s', async (_case, act, expected) => {
+    await act(services());
+    expect(sent).toEqual(expected);
+  });
+});
