@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
-import type { BleCentral } from '../../platform/ports';
+import type { BleCentral, BleScanReport } from '../../platform/ports';
 import { setTestPlatform, type PlatformKind } from '../../platform/registry';
 import { SimulatedCentral, type SimulatedCentralOptions } from '../../../sim/machine';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventHandler } from '../appEvents';
 import { setLogQuiet } from '../logger';
 import { createBle } from './bleService';
-import { grantingPermissions } from './testDoubles';
+import { grantingPermissions, stateCentral } from './testDoubles';
 
 let central: SimulatedCentral;
 let events: unknown[];
@@ -56,6 +56,26 @@ describe('scanDevices', () => {
     expect(ms).toBeGreaterThanOrEqual(5000);
     expect(value?.map((d) => d.id)).toEqual(['M-1', 'M-2']);
     expect(value?.[0].name).toBe('CB-Norvi1Gr-M-1');
+  });
+
+  it('a device heard again keeps its place and takes its latest report', async () => {
+    const reports: BleScanReport[] = [
+      { id: 'M-1', name: 'CB-Norvi1Gr-1', advertising: { rssi: -80 } },
+      { id: 'M-2', name: 'CB-Norvi1Gr-2', advertising: { rssi: -70 } },
+      { id: 'M-1', name: 'CB-Norvi1Gr-1', advertising: { rssi: -40 } },
+    ];
+    const scripted = stateCentral({
+      startScan: vi.fn(async (onReport: (report: BleScanReport) => void) => {
+        reports.forEach((report, i) => setTimeout(() => onReport(report), 100 * (i + 1)));
+      }),
+    });
+    const ble = createBle({ platform: () => ({ os: 'android', ble: scripted, permissions: grantingPermissions() }), protocol: () => machineProtocol() });
+    const { value } = await timed(ble.scanDevices({ seconds: 1 }));
+    expect(value).toEqual([
+      { id: 'M-1', name: 'CB-Norvi1Gr-1', advertising: { rssi: -40 } },
+      { id: 'M-2', name: 'CB-Norvi1Gr-2', advertising: { rssi: -70 } },
+    ]);
+    expect(scripted.stopScan).toHaveBeenCalled();
   });
 
   it('takes the advertised local name of iOS reports', async () => {
@@ -135,12 +155,13 @@ describe('connectDevice', () => {
     expect(events).toHaveLength(count);
   });
 
-  it('a connect that times out stays failed when the device answers later', async () => {
+  it('a connect that times out stays failed, and leaves no link, when the device answers later', async () => {
     const ble = bleOver({ machines: [{ id: 'M-1' }], connectDelayMs: 12_000 });
     const outcome = await timed(ble.connectDevice('M-1'));
     expect(outcome.error).toBe('Timeout Connection!');
     await vi.advanceTimersByTimeAsync(3000);
     expect(outcome.error).toBe('Timeout Connection!');
+    expect(await ble.isConnected('M-1')).toBe(false);
   });
 
   it('asks for no MTU on iOS', async () => {
@@ -161,6 +182,20 @@ describe('disconnect operations', () => {
     expect(await ble.isConnected('M-1')).toBe(false);
     vi.spyOn(central, 'disconnect').mockRejectedValueOnce(new Error('stack gone'));
     expect(await ble.disconnectDevice('M-1')).toBe(false);
+  });
+});
+
+describe('openSettings', () => {
+  it.each([
+    { os: 'android', kind: 'location', opens: 'openLocationSettings' },
+    { os: 'android', kind: 'bluetooth', opens: 'openAppSettings' },
+    { os: 'ios', kind: 'location', opens: 'openAppSettings' },
+  ] as const)('$os, $kind: $opens', async ({ os, kind, opens }) => {
+    const permissions = grantingPermissions();
+    const ble = createBle({ platform: () => ({ os, ble: stateCentral(), permissions }), protocol: () => machineProtocol() });
+    await ble.openSettings(kind);
+    expect(permissions[opens]).toHaveBeenCalledTimes(1);
+    expect(permissions[opens === 'openAppSettings' ? 'openLocationSettings' : 'openAppSettings']).not.toHaveBeenCalled();
   });
 });
 

@@ -24,9 +24,11 @@ export async function connectWithTimeout(
   logger.info([TAG, 'connectDevice'], `Connecting to Device ${id}`);
   const peripheral = await new Promise<Record<string, unknown>>((resolve, reject) => {
     let pending = true;
+    let timedOut = false;
     const timer = setTimeout(() => {
       if (!pending) return;
       pending = false;
+      timedOut = true;
       central.disconnect(id).catch((error: unknown) => logger.warn([TAG, 'connectDevice', 'timeout'], error));
       reject(new Error(TIMEOUT_CONNECTION));
     }, CONNECT_TIMEOUT_MS);
@@ -41,7 +43,11 @@ export async function connectWithTimeout(
         }
         return;
       }
-      if (!pending) return;
+      if (!pending) {
+        // A link that comes up after the time-out belongs to a failed connect.
+        if (timedOut) central.disconnect(id).catch((error: unknown) => logger.warn([TAG, 'connectDevice', 'late'], error));
+        return;
+      }
       pending = false;
       clearTimeout(timer);
       resolve(report.peripheral ?? { id });

@@ -5,6 +5,7 @@ import type { SimulatedCentral, SimulatedMachineOptions } from '../../../sim/mac
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventHandler } from '../appEvents';
 import { setLogQuiet } from '../logger';
 import type { MachineRecord } from '../machine/machineRecord';
+import type { DataService } from './dataService';
 import { createSimulatedHarness, type Harness } from './testHarness';
 
 const ID = 'C0:FF:EE:00:00:01';
@@ -128,6 +129,45 @@ describe('operations', () => {
     expect(h.service.state.activeRecipe).toEqual({ CAPABILITY_RECIPE_NAME: '', CAPABILITY_RECIPE_UUID: '' });
   });
 
+  it('disconnectCurrentMachine stops the monitor first, pauses 1.5 s under the overlay, then disconnects', async () => {
+    await connected({ modelType: ModelType.MIREL });
+    h.loading.show.mockClear();
+    h.loading.hide.mockClear();
+    const seen: Array<{ shown: number; linked: boolean }> = [];
+    const onManual: AppEventHandler = () => {
+      const shown = h.loading.show.mock.calls.length;
+      void central.isConnected(ID).then((linked) => seen.push({ shown, linked }));
+    };
+    addAppEventListener(AppEvent.MANUAL_DISCONNESSION, onManual);
+    const outcome = h.service.disconnectCurrentMachine();
+    removeAppEventListener(AppEvent.MANUAL_DISCONNESSION, onManual);
+    await run(1499);
+    expect(seen).toEqual([{ shown: 1, linked: true }]);
+    expect(await central.isConnected(ID)).toBe(true);
+    expect(h.loading.hide).not.toHaveBeenCalled();
+    await run(1);
+    expect(await outcome).toBe(true);
+    expect(await central.isConnected(ID)).toBe(false);
+    expect(h.service.state.currentMachineConnected).toBe(false);
+    expect(h.loading.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { operation: 'getFirmwareVersion', call: (s: DataService) => s.getFirmwareVersion() },
+    { operation: 'getDripwellState', call: (s: DataService) => s.getDripwellState() },
+    { operation: 'getFoamwiseState', call: (s: DataService) => s.getFoamwiseState() },
+    { operation: 'updateActiveRecipe', call: (s: DataService) => s.updateActiveRecipe() },
+    { operation: 'invalidateActiveRecipe', call: (s: DataService) => s.invalidateActiveRecipe('espresso') },
+  ])('$operation without a current machine fails with "Invalid current machine id"', async ({ call }) => {
+    ({ h, central } = createSimulatedHarness([{ id: ID }]));
+    h.service.start();
+    h.service.setInputs({ isLoggedIn: true });
+    await run(100);
+    expect(h.service.state.currentMachine).toBeNull();
+    await expect(call(h.service)).rejects.toThrow('Invalid current machine id');
+    expect(requests()).toEqual([]);
+  });
+
   it('skipConnection with an edition tells the view mode and takes a connected machine down', async () => {
     await connected({ modelType: ModelType.MIREL });
     const modes: unknown[] = [];
@@ -148,6 +188,10 @@ describe('operations', () => {
     await h.service.setTemperatureUnitSetting('F');
     expect(h.service.state.temperatureUnit).toBe('F');
     expect(h.settings.get('temperature_unit')).toEqual({ key: 'temperature_unit', value: 'F', type: 'string', protected: 0 });
+    // Local settings outlive a sign-out.
+    h.service.setInputs({ isLoggedIn: false });
+    await run(3000);
+    expect(h.service.state.temperatureUnit).toBe('F');
     const next = new (h.service.constructor as typeof import('./dataService').DataService)(h.deps);
     next.start();
     await run(10);
