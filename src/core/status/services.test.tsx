@@ -196,7 +196,15 @@ describe('AuthProvider start', () => {
     vi.useFakeTimers();
     const ui = systemUiDouble();
     // Hiding the splash takes 100 ms.
-    ui.systemUi.hideSplash.mockImplementation(() => new Promise<void>((resolve) => setTimeout(() => resolve(void ui.calls.push('hideSplash')), 100)));
+    ui.systemUi.hideSplash.mockImplementation(
+      () =>
+        new Promise<undefined>((resolve) =>
+          setTimeout(() => {
+            ui.calls.push('hideSplash');
+            resolve(undefined);
+          }, 100),
+        ),
+    );
     setTestPlatform({ os: 'web', systemUi: ui.systemUi });
     const auth = authDouble();
     render(
