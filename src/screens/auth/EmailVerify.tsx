@@ -14,6 +14,7 @@ import { Header } from '../../ui/Header';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { AuthImage } from './authImages';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 export const RECOVERY_MODE = 'recovery';
 
@@ -57,7 +58,7 @@ export function EmailVerify() {
   const recovery = state.mode === RECOVERY_MODE;
   const texts = textsForMode(state.mode);
 
-  useTrackPage('EmailVerify');
+  useTrackPage(AccountScreen.EMAIL_VERIFY);
 
   async function resend() {
     if (!email) return;
@@ -70,7 +71,7 @@ export function EmailVerify() {
   }
 
   return (
-    <IonPage className="email-verify-page" data-screen="EmailVerify">
+    <IonPage className="email-verify-page" data-screen={AccountScreen.EMAIL_VERIFY}>
       <Header backRoute={RoutePath.LOGIN} />
       <IonContent>
         <div className="auth-screen">

@@ -20,6 +20,7 @@ import { PasswordInput, TextInput } from '../../ui/form/inputs';
 import { signInSchema } from '../../ui/form/rules';
 import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { AuthImage } from './authImages';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 /** The gateway's answer to a sign-in whose e-mail is not verified yet. */
 export const NOT_VERIFIED_STATUS = 400;
@@ -47,7 +48,7 @@ export function Login() {
   useIonViewWillEnter(() => {
     getAppInfo().then((answer) => {
       setInfo(answer);
-      track('Login', location.pathname);
+      track(AccountScreen.LOGIN, location.pathname);
     });
   });
 
@@ -65,7 +66,7 @@ export function Login() {
   }
 
   return (
-    <IonPage className="login-page" data-screen="Login">
+    <IonPage className="login-page" data-screen={AccountScreen.LOGIN}>
       {isLoggedIn === false && <Header showBack={false} />}
       <IonContent>
         {isLoggedIn === false && (

@@ -17,6 +17,7 @@ import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { FormIcon } from '../../ui/form/formIcons';
 import { AuthImage } from './authImages';
 import { RECOVERY_MODE } from './EmailVerify';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 interface RecoveryValues {
   email: string;
@@ -29,7 +30,7 @@ export function RecoveryPassword() {
   const schema = useMemo(() => recoverySchema(t), [t]);
   const { control, form, submitWith } = useValidatedForm<RecoveryValues>({ schema, defaultValues: { email: '' }, validateOn: 'onBlur' });
 
-  useTrackPage('RecoveryPassword');
+  useTrackPage(AccountScreen.RECOVERY_PASSWORD);
 
   async function send({ email }: RecoveryValues) {
     try {
@@ -41,7 +42,7 @@ export function RecoveryPassword() {
   }
 
   return (
-    <IonPage className="recovery-password-page" data-screen="RecoveryPassword">
+    <IonPage className="recovery-password-page" data-screen={AccountScreen.RECOVERY_PASSWORD}>
       <Header />
       <IonContent>
         <div className="auth-screen">

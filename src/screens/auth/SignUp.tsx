@@ -24,6 +24,7 @@ import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { FormIcon } from '../../ui/form/formIcons';
 import { AuthImage } from './authImages';
 import { DateOfBirthField, EmailField, FirstnameField, LastnameField, PasswordConfirmationField, PasswordField } from './SignUpFields';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 export const TERMS_AND_PRIVACY_URL_KEY = 'TERMS_AND_PRIVACY_URL';
 /** One placeholder per edition while the machine types load. */
@@ -60,7 +61,7 @@ export function SignUp() {
   const schema = useMemo(() => signUpSchema(t), [t]);
   const { control, canSubmit, submitWith } = useValidatedForm<SignUpValues>({ schema, defaultValues: EMPTY });
 
-  useTrackPage('SignUp');
+  useTrackPage(AccountScreen.SIGN_UP);
 
   useEffect(() => {
     if (customer) navigate(RoutePath.EMAIL_VERIFY, { state: { email: customer.email } });
@@ -84,7 +85,7 @@ export function SignUp() {
   }
 
   return (
-    <IonPage className="sign-up-page" data-screen="SignUp">
+    <IonPage className="sign-up-page" data-screen={AccountScreen.SIGN_UP}>
       <Header />
       <IonContent>
         <div className="auth-screen">

@@ -28,6 +28,7 @@ import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { accountStartingValues, firstCode, type AccountValues } from './accountForm';
 import { DateOfBirthInput, FirstnameInput, LastnameInput } from './AccountFields';
 import { SettingImage } from './settingImages';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 const TAG = 'Account';
 
@@ -45,10 +46,10 @@ export function Account() {
   const { customer } = useData();
   const { logout } = useAuth();
 
-  useTrackPage('Account');
+  useTrackPage(AccountScreen.ACCOUNT);
 
   return (
-    <IonPage className="account-page" data-screen="Account">
+    <IonPage className="account-page" data-screen={AccountScreen.ACCOUNT}>
       <AccountBody key={customer ? 'customer' : 'none'} customer={customer} onLogout={() => signOutAndRestart(logout)} title={t(TextKey.ACCOUNT)} />
     </IonPage>
   );

@@ -14,6 +14,7 @@ import { SheetFrame } from '../../ui/form/SheetFrame';
 import { findCurrentMachine } from './currentMachine';
 import '../../ui/form/form.css';
 import { SettingImage } from './settingImages';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 const TAG = 'Machine';
 
@@ -24,7 +25,7 @@ export function Machine() {
   // Bumped after a failed write, so the switch shows the stored state again.
   const [switchKey, setSwitchKey] = useState(0);
 
-  useTrackPage('Machine');
+  useTrackPage(AccountScreen.MACHINE);
 
   const current = useMemo(() => findCurrentMachine(machines), [machines]);
   const others = useMemo(() => (machines ?? []).filter((m) => m !== current), [machines, current]);
@@ -45,7 +46,7 @@ export function Machine() {
   }
 
   return (
-    <IonPage className="machine-page" data-screen="Machine">
+    <IonPage className="machine-page" data-screen={AccountScreen.MACHINE}>
       <Header />
       <IonContent>
         <h1>{t(TextKey.MACHINE)}</h1>

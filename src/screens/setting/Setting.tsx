@@ -12,9 +12,11 @@ import { Header } from '../../ui/Header';
 import { SelectAutocomplete, type SelectChangeEvent } from '../../ui/SelectAutocomplete';
 import type { SelectItem } from '../../ui/selectItems';
 import { useTrackPage } from '../../ui/useTrackPage';
+import { showErrorAlert } from '../../ui/form/errorAlert';
 import { findCurrentMachine } from './currentMachine';
 import '../../ui/form/form.css';
 import { SettingImage } from './settingImages';
+import { AccountScreen } from '../../ui/form/accountScreens';
 
 export const TEMPERATURE_UNITS = [
   { value: 'C', label: TextKey.UNIT_C },
@@ -31,7 +33,7 @@ export function Setting() {
   // Remounting the choice makes it show the kept unit again after it reported no item.
   const [choiceKey, setChoiceKey] = useState(0);
 
-  useTrackPage('Setting');
+  useTrackPage(AccountScreen.SETTING);
 
   useEffect(() => setUnit(temperatureUnit ?? 'C'), [temperatureUnit]);
 
@@ -58,13 +60,14 @@ export function Setting() {
     if (next === unit) return;
     setUnit(next);
     setTemperatureUnitSetting(next).catch((error: unknown) => {
-      logger.error(['Setting', 'setTemperatureUnitSetting', 'error'], error);
+      logger.error(['Setting', 'setTemperatureUnitSetting', 'error'], error instanceof Error ? error.message : error);
       setUnit(temperatureUnit ?? 'C');
+      showErrorAlert(error);
     });
   }
 
   return (
-    <IonPage className="setting-page" data-screen="Setting">
+    <IonPage className="setting-page" data-screen={AccountScreen.SETTING}>
       <Header showBack={false} />
       <IonContent>
         <h1>{t(TextKey.SETTING)}</h1>
