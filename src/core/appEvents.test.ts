@@ -4,7 +4,7 @@ import { insertAt } from './insertAt';
 import { setLogQuiet } from './logger';
 
 describe('app events', () => {
-  it('delivers synchronously, in subscription order, once per handler, past a failing handler', () => {
+  it('delivers synchronously, in subscription order, once per handler, past a failing handler', async () => {
     setLogQuiet(true);
     const seen: string[] = [];
     const first = (e: { detail: unknown }) => void seen.push(`first:${String(e.detail)}`);
@@ -26,13 +26,17 @@ describe('app events', () => {
     dispatchAppEvent('TEST_EVENT', 'y');
     expect(seen).toEqual(['first:x', 'last:x', 'last:y']);
     for (const h of [failing, rejecting, last]) removeAppEventListener('TEST_EVENT', h);
+    // The rejected handler's failure is logged a moment later.
+    await Promise.resolve();
     setLogQuiet(false);
   });
 
-  it('raising an event nobody handles does nothing', () => {
+  it('raising an event nobody handles reaches no handler of another name', () => {
     const spy = vi.fn();
+    addAppEventListener('SOMEBODY', spy);
     expect(() => dispatchAppEvent('NOBODY', null)).not.toThrow();
     expect(spy).not.toHaveBeenCalled();
+    removeAppEventListener('SOMEBODY', spy);
   });
 });
 

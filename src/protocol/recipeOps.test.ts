@@ -154,6 +154,15 @@ describe('machine recipe', () => {
     await expect(call(protocol.setMachineRecipe({ deviceId, dataContext: context(ESPRESSO), data: espresso }))).rejects.toThrow(message);
     expect(requests()).toHaveLength(sent);
   });
+
+  it('passes the queue time-out on unchanged when the whole recipe takes longer than 15 s', async () => {
+    // Each exchange gets its reply only at the 19th poll: six exchanges outlast the task limit.
+    const { deviceId } = await connect({ faults: { notReadyPolls: 18 } });
+    const outcome = await drive(protocol.setMachineRecipe({ deviceId, dataContext: context(ESPRESSO), data: espresso }), advance);
+    expect(() => valueOf(outcome)).toThrow(/^Promise timed out after 15000 milliseconds$/);
+    expect(outcome.elapsed).toBe(15150);
+    expect(requests()).toHaveLength(6);
+  });
 });
 
 describe('Dripwell presets and maintenance date', () => {
