@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
 import { setLogQuiet } from '../logger';
-import { createHarness, type Harness } from '../data/testHarness';
+import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
+import { createHarness, createSimulatedHarness, type Harness } from '../data/testHarness';
 
 const ID = 'AA:BB:CC:00:00:01';
 const OTHER = 'AA:BB:CC:00:00:02';
@@ -57,22 +58,36 @@ afterEach(() => {
 });
 
 describe('automatic connect at sign-in', () => {
+  // Over the real link and protocol, with a simulated machine behind the central.
   it.each([
-    { case: 'autoConnect on', autoConnect: true, bypass: false, connects: true, connected: true },
-    { case: 'autoConnect off', autoConnect: false, bypass: false, connects: false, connected: false },
-    { case: 'autoConnect off, just paired', autoConnect: false, bypass: true, connects: true, connected: true },
-  ])('$case', async ({ autoConnect, bypass, connects, connected }) => {
-    setUp();
+    { case: 'autoConnect on', autoConnect: true, bypass: false, inReach: true, connects: 1, connected: true },
+    { case: 'autoConnect off', autoConnect: false, bypass: false, inReach: true, connects: 0, connected: false },
+    { case: 'autoConnect off, just paired', autoConnect: false, bypass: true, inReach: true, connects: 1, connected: true },
+    { case: 'autoConnect on, out of reach', autoConnect: true, bypass: false, inReach: false, connects: 0, connected: false },
+  ])('$case', async ({ autoConnect, bypass, inReach, connects, connected }) => {
+    const sim = createSimulatedHarness([{ id: ID, modelType: ModelType.ORLO }]);
+    h = sim.h;
+    if (!inReach) sim.central.setDeviceFaults(ID, { outOfRange: true });
+    const connect = vi.spyOn(sim.central, 'connect');
+    const scan = vi.spyOn(sim.central, 'startScan');
     await h.seedMachines([{ id: ID, currentMachine: 1, autoConnect, modelType: ModelType.ORLO }]);
     h.bypass.current = bypass;
-    await startSignedIn();
-    expect(link.searchOneDevice).toHaveBeenCalledTimes(connects ? 1 : 0);
-    if (connects) expect(link.searchOneDevice).toHaveBeenCalledWith({ seconds: 5, filter: ID, stopAfterFound: true });
+    h.service.start();
+    h.service.setInputs({ isLoggedIn: true });
+    // Both decisions are taken at once: "false" is there before any scan could end.
+    await vi.advanceTimersByTimeAsync(50);
+    if (!connected && inReach) expect(h.service.state.currentMachineConnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scan).toHaveBeenCalledTimes(autoConnect || bypass ? 1 : 0);
+    expect(connect).toHaveBeenCalledTimes(connects);
     expect(h.service.state.currentMachineConnected).toBe(connected);
     expect(h.bypass.current).toBe(false);
     // The clock is set on every connect, and only then.
-    expect(protocol.syncDate).toHaveBeenCalledTimes(connects ? 1 : 0);
+    const clockWrites = sim.central.frames.filter((f) => f.kind === 'request' && f.hex.startsWith('5702580A'));
+    expect(clockWrites).toHaveLength(connects);
     expect(h.loading.show.mock.calls.length).toBe(h.loading.hide.mock.calls.length);
+    h.service.cell.commit({ currentMachineConnected: false });
+    machineProtocol().clearCommandsQueue();
   });
 
   it('the decision after a bypassed connect follows autoConnect again', async () => {
