@@ -44,7 +44,8 @@ describe('account screen', () => {
   });
 
   it('shows the customer, sends only after Save with the exact body, and shows the saved data', async () => {
-    const { page, context, screen } = await openAccount(browser);
+    const { page, context, screen } = await openAccount(browser, { profileImage: '/media/profile/ada.png' });
+    expect(await screen.locator('img.account__avatar').getAttribute('src')).toBe(`${gatewayUrl()}/media/profile/ada.png`);
     await expect.poll(() => ionInput(page, 'firstname').inputValue()).toBe('Ada');
     expect(await ionInput(page, 'email').inputValue()).toMatch(/@lumora\.test$/);
     expect(await ionInput(page, 'dateOfBirth').inputValue()).toBe('04/05/1990');
@@ -72,6 +73,7 @@ describe('account screen', () => {
     const sent = nextRequest(page, 'PUT', '/customers');
     await saveButton(page).click();
     expect((await sent).postDataJSON()).toEqual({
+      profileImage: '/media/profile/ada.png',
       machines: [ORLO, TESK],
       firstname: 'Augusta',
       lastname: 'Lovelace',
