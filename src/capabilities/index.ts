@@ -6,5 +6,6 @@ export { modelsCapabilities, setpointCoffeeGroupCapability, dripwellSetpointCoff
 export { BlockReader, type BlockReaderName } from './catalogue/blockReaders';
 export { MY_MACHINE_ROUTE, settingsRoute } from './catalogue/routes';
 export * from './useCapabilities';
+export * from './rules';
 export * from './recipe/recipeIds';
 export * from './recipe/recipeCapabilities';
