@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
 import { setLogQuiet } from '../logger';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
+import { DataService } from '../data/dataService';
 import { createHarness, createSimulatedHarness, type Harness } from '../data/testHarness';
 
 const ID = 'AA:BB:CC:00:00:01';
@@ -212,6 +213,15 @@ describe('stored machines', () => {
     expect(h.service.state.machines?.[0]).toMatchObject({ name: 'Kitchen', autoConnect: false });
     // The machine held in memory is not reloaded.
     expect(h.service.state.currentMachine).toBe(current);
+    // The next start follows the new value.
+    link.searchOneDevice.mockClear();
+    const next = new DataService(h.deps);
+    next.start();
+    next.setInputs({ isLoggedIn: true });
+    await settle();
+    expect(next.state.currentMachine).toMatchObject({ id: ID, autoConnect: false });
+    expect(next.state.currentMachineConnected).toBe(false);
+    expect(link.searchOneDevice).not.toHaveBeenCalled();
   });
 
   it('updateCurrentMachine ignores a record of another machine', async () => {
