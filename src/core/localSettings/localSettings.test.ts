@@ -84,6 +84,7 @@ describe('in a browser', () => {
     await settings.setLocalSetting({ key: 'skip_intro', value: true, type: 'bool' });
     await settings.setLocalSetting({ key: 'temperature_unit', value: 'F', type: 'string', protected: 0 });
     await settings.clean();
+    expect(rig.cookies.jar.get('localSettings')!.options).toEqual({ secure: true, sameSite: 'lax', path: '/' });
     expect(JSON.parse(rig.cookies.jar.get('localSettings')!.value)).toEqual({
       skip_intro: { key: 'skip_intro', value: true, type: 'bool' },
       temperature_unit: { key: 'temperature_unit', value: 'F', type: 'string', protected: 0 },

@@ -127,6 +127,20 @@ describe('statements of the record writers and readers', () => {
       ],
     ],
     ['emptying the local settings', (s) => s.settings.clean(), [['DELETE FROM localSettings;']]],
+    [
+      'a table that reports no columns gets no write',
+      async (s) => {
+        await storage.executeDb({ query: 'DROP TABLE customer' });
+        await storage.executeDb({ query: 'DROP TABLE localSettings' });
+        sent.length = 0;
+        await s.customer.store(CUSTOMER);
+        await s.settings.setLocalSetting({ key: 'skip_intro', value: true, type: 'bool' });
+      },
+      [
+        ['PRAGMA table_info(customer)', []],
+        ['PRAGMA table_info(localSettings)', []],
+      ],
+    ],
     ['looking for a login of an earlier version', (s) => s.login.read(), [['SELECT * FROM auth', []]]],
     ['signing out empties the old login table', (s) => s.login.remove(), [['DELETE FROM auth;']]],
   ])('%s', async (_case, act, expected) => {
