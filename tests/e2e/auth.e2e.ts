@@ -24,6 +24,13 @@ describe('sign-in', () => {
     expect(await submitButton(login).getAttribute('disabled')).not.toBeNull();
     await fillField(page, 'password', account.password);
     await expect.poll(() => submitButton(login).getAttribute('disabled')).toBeNull();
+    // The password starts hidden; the eye shows it and hides it again.
+    const eye = login.locator('[data-field="password"] .form-field__eye');
+    expect(await ionInput(page, 'password').getAttribute('type')).toBe('password');
+    await eye.click();
+    await expect.poll(() => ionInput(page, 'password').getAttribute('type')).toBe('text');
+    await eye.click();
+    await expect.poll(() => ionInput(page, 'password').getAttribute('type')).toBe('password');
     await fillField(page, 'username', '');
     await expect.poll(() => submitButton(login).getAttribute('disabled')).not.toBeNull();
     await expect.poll(() => fieldError(page, 'username').innerText()).toBe('This field is required');
