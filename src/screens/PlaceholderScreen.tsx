@@ -2,9 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Header } from '../ui/Header';
 import { useTrackPage } from '../ui/useTrackPage';
 
+export interface PlaceholderScreenProps {
+  name: string;
+  detail?: string;
+  /** The analytics screen name when it differs from `name`; null reports no page view. */
+  pageTitle?: string | null;
+}
+
 // Stands behind a route until its screen is built.
-export function PlaceholderScreen({ name, detail }: { name: string; detail?: string }) {
-  useTrackPage(name);
+export function PlaceholderScreen({ name, detail, pageTitle }: PlaceholderScreenProps) {
+  useTrackPage(pageTitle === undefined ? name : pageTitle);
   return (
     <IonPage data-screen={name}>
       <Header />

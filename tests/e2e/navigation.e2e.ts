@@ -112,6 +112,32 @@ describe('routes and the login guard', () => {
     await context.close();
   });
 
+  it('reports each screen under its analytics name, and none for the self-test page', async () => {
+    const context = await signedInContext(browser);
+    const page = await context.newPage();
+    const cases: [string, string, string | null][] = [
+      ['/dashboard/my-cb/my-recipes/recipes-list', 'RecipeList', 'MyRecipes'],
+      ['/dashboard/cb-world/master/recipes-list', 'RecipeList', 'MasterRecipes'],
+      ['/dashboard/my-cb/community/recipes-list', 'RecipeList', 'CommunityRecipes'],
+      ['/dashboard/recipe/5e1d-77', 'RecipeDetail', 'RecipeDetail::5e1d-77'],
+      ['/dashboard/my-cb/recipe/create', 'CreateRecipe', 'CreateRecipe'],
+      ['/dashboard/my-cb/recipe/edit/4f1c', 'CreateRecipe', 'EditRecipe::4f1c'],
+      ['/dashboard/cb-world/news/5', 'NewsDetail', 'News::5'],
+      ['/dashboard/cb-world/events/3', 'EventDetail', 'Event::3'],
+      ['/dashboard/my-cb/tutorial/7', 'VideoDetail', 'Video::7'],
+      ['/dashboard/my-machine/CAPABILITY_GROUP_DOSES', 'CapabilityGroupDetail', 'CapabilityGroupDetail'],
+      ['/dashboard/ble-test', 'BleTest', null],
+    ];
+    for (const [path, screen, title] of cases) {
+      await page.goto(variantUrl('browser') + path);
+      await page.getByTestId(`screen-${screen}`).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      const reported = await page.evaluate(() => window.__analyticsEvents ?? []);
+      expect(reported, path).toEqual(title === null ? [] : [{ name: 'page_view', params: { page_path: path, page_title: title } }]);
+    }
+    await context.close();
+  });
+
   it('reports a page view each time a screen is entered, also when going back to it', async () => {
     const context = await signedInContext(browser);
     const page = await context.newPage();

@@ -1,6 +1,8 @@
+import { useParams } from 'react-router-dom';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 // Placeholder until the screen is built.
 export function VideoDetail() {
-  return <PlaceholderScreen name="VideoDetail" />;
+  const { video_id } = useParams();
+  return <PlaceholderScreen name="VideoDetail" pageTitle={`Video::${video_id ?? ''}`} />;
 }
