@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapabilityId as C, ModelType } from '../../src/capabilities/ids';
-import { SimulatedMachine } from './machine';
+import { FRAME_LOG_LIMIT, SimulatedMachine } from './machine';
 
 const bytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (b) => parseInt(b, 16));
 const hex = (value: Uint8Array) => Array.from(value, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join('');
@@ -71,5 +71,18 @@ describe('simulated machine registers', () => {
     const machine = new SimulatedMachine({ answerDelayMs: 0, firmware: 400, faults });
     for (const request of requests) machine.receive(bytes(request));
     expect(reads.map(() => hex(machine.read()))).toEqual(reads);
+  });
+
+  it('logs every frame with its time, keeping the newest when the log is full', () => {
+    const machine = new SimulatedMachine({ answerDelayMs: 0 });
+    machine.receive(bytes('52032002'));
+    machine.read();
+    expect(machine.frames.map((f) => [f.kind, f.hex, typeof f.time])).toEqual([
+      ['request', '52032002', 'number'],
+      ['read', '520320020' + '1A4', 'number'],
+    ]);
+    for (let i = 0; i < FRAME_LOG_LIMIT; i++) machine.read();
+    expect(machine.frames).toHaveLength(FRAME_LOG_LIMIT);
+    expect(machine.frames[0].kind).toBe('read');
   });
 });

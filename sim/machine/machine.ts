@@ -60,6 +60,8 @@ const hex4 = (n: number) => (n & 0xffff).toString(16).toUpperCase().padStart(4, 
 const ERR = '455252';
 const OK = '4F4B';
 const ALARM_HISTORY = { first: 1200, last: 1234 };
+/** The emulator's monitor polls for as long as the page is open; keep the newest frames. */
+export const FRAME_LOG_LIMIT = 20000;
 
 function toBytes(hex: string): Uint8Array {
   const bytes = new Uint8Array(hex.length / 2);
@@ -165,7 +167,7 @@ export class SimulatedMachine {
   /** The request frame the central delivered. */
   receive(bytes: Uint8Array): void {
     const request = toHex(bytes);
-    this.frames.push({ time: Date.now(), deviceId: this.id, kind: 'request', hex: request });
+    this.logFrame('request', request);
     this.value = new Uint8Array([0x01]);
     this.pending = null;
     if (this.faults.silent) return;
@@ -198,8 +200,13 @@ export class SimulatedMachine {
       }
       out = this.value.slice();
     }
-    this.frames.push({ time: Date.now(), deviceId: this.id, kind: 'read', hex: toHex(out) });
+    this.logFrame('read', toHex(out));
     return out;
+  }
+
+  private logFrame(kind: FrameLogEntry['kind'], hex: string): void {
+    this.frames.push({ time: Date.now(), deviceId: this.id, kind, hex });
+    if (this.frames.length > FRAME_LOG_LIMIT) this.frames.splice(0, this.frames.length - FRAME_LOG_LIMIT);
   }
 
   private settle(): void {
