@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteType } from '../core/favorites';
 import { setLogQuiet } from '../core/logger';
+import { setTestPlatform } from '../platform/registry';
 import { Header } from './Header';
 
 const favorites = { addToFavorites: vi.fn(), removeToFavorites: vi.fn(), getFavorites: vi.fn(), checkIsFavorite: vi.fn() };
@@ -41,6 +42,21 @@ describe('Header', () => {
   ])('with %j shows %j in that order', (props, shown) => {
     const { container } = render(<Header {...props} />);
     expect(actions(container)).toEqual(shown);
+  });
+
+  it('hands the share inputs unchanged to the share sheet and ignores a refused share', async () => {
+    const share = vi.fn(async () => {
+      throw new Error('Share canceled');
+    });
+    setTestPlatform({ share: { share } });
+    const gallery = ['http://media/a.jpg', 'http://media/b.jpg'];
+    const { getByTestId } = render(
+      <Header shareTitle="Spring event" shareText="Plain text" shareImageUrl="http://media/cover.jpg" shareGallery={gallery} shareDialogTitle="Share event" />,
+    );
+    expect(getByTestId('share-button').textContent).toBe('SHARE');
+    fireEvent.click(getByTestId('share-button'));
+    await act(async () => undefined);
+    expect(share).toHaveBeenCalledWith({ title: 'Spring event', text: 'Plain text', url: 'http://media/cover.jpg', files: gallery, dialogTitle: 'Share event' });
   });
 
   it('toggles the modify state through the screen', () => {
