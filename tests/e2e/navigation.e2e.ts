@@ -24,7 +24,14 @@ describe('routes and the login guard', () => {
     '/dashboard/my-cb/recipe/create',
     '/dashboard/setting/account',
     '/dashboard/ble-test',
+    '/dashboard/my-cb/favorites',
+    '/dashboard/cb-world/events/3',
+    '/dashboard/user/12',
+    '/configuration/ble-connection-explain',
     '/configuration/ble-scan',
+    '/configuration/no-machines',
+    '/configuration/machines-list',
+    '/configuration/ble-connect',
     '/configuration/ble-connect-result',
   ])('signed out, %s ends on the sign-in screen', async (path) => {
     const { page, context, pageErrors } = await openPage(browser, 'browser', path);
