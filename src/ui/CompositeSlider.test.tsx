@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapabilityType } from '../capabilities/types';
 import type { AlertOptions } from '../core/api/callApi';
 import { setLogQuiet } from '../core/logger';
@@ -27,6 +29,15 @@ const N = CapabilityType.NUMBER;
 const setPoint = { type: N, unit: 'C', rangeStart: 70, rangeEnd: 110, rangeStep: 0.1 };
 const offset = { type: N, unit: 'C', rangeStart: -10, rangeEnd: 10, rangeStep: 0.1, temperatureDelta: true };
 
+// The range texts as the language file has them; other keys show as themselves.
+beforeAll(async () => {
+  await i18next.use(initReactI18next).init({
+    lng: 'en',
+    resources: { en: { translation: { ERROR_VALUE_RANGE: 'Inserted value must be between {{MIN}} and {{MAX}}.' } } },
+    showSupportNotice: false,
+  } as never);
+});
+
 beforeEach(() => {
   setLogQuiet(true);
   h.alerts.length = 0;
@@ -41,7 +52,7 @@ const input = (c: HTMLElement) => c.querySelector('[data-testid="slider-input"]'
 const disabled = (c: HTMLElement, id: string) => (c.querySelector(`[data-testid="${id}"]`) as HTMLIonButtonElement).disabled === true;
 
 describe('CompositeSlider', () => {
-  it('edits a set point in Fahrenheit and saves the Celsius text', () => {
+  it('edits a set point in Fahrenheit, saves the Celsius text and names the bounds in Fahrenheit', async () => {
     h.unit = 'F';
     const onChange = vi.fn();
     const { container, getByTestId } = render(<CompositeSlider capability={setPoint} storedValue={93.4} onChange={onChange} />);
@@ -51,6 +62,10 @@ describe('CompositeSlider', () => {
     expect(input(container).value).toBe('200.2');
     fireEvent.click(getByTestId('slider-save'));
     expect(onChange).toHaveBeenCalledWith('93.4');
+    fireEvent.change(input(container), { target: { value: '240' } });
+    fireEvent.blur(input(container));
+    await act(async () => undefined);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Inserted value must be between 158 and 230.']);
   });
 
   it('refuses a typed value out of range: save disabled, alert on leaving the field', async () => {
@@ -65,7 +80,7 @@ describe('CompositeSlider', () => {
     fireEvent.blur(input(container));
     await act(async () => undefined);
     expect(h.alerts).toEqual([
-      { header: 'ERROR', message: 'ERROR_VALUE_RANGE', backdropDismiss: false, buttons: [{ text: 'OK', role: 'cancel' }] },
+      { header: 'ERROR', message: 'Inserted value must be between -10 and 10.', backdropDismiss: false, buttons: [{ text: 'OK', role: 'cancel' }] },
     ]);
     fireEvent.change(input(container), { target: { value: '-2.5' } });
     expect(disabled(container, 'slider-save')).toBe(false);
