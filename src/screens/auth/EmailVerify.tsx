@@ -15,6 +15,8 @@ import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { AuthImage } from './authImages';
 import { AccountScreen } from '../../ui/form/accountScreens';
+// The screen can be the first one loaded (a link from the mail), before any form.
+import '../../ui/form/form.css';
 
 export const RECOVERY_MODE = 'recovery';
 
@@ -77,7 +79,7 @@ export function EmailVerify() {
         <div className="auth-screen">
           <h1>{t(texts.title)}</h1>
           <p>{t(texts.text)}</p>
-          <img className="auth-screen__picture" src={AuthImage.VERIFY} alt="" />
+          <img className="auth-screen__picture auth-screen__picture--verify" src={AuthImage.VERIFY} alt="" />
           <p className="email-verify__question">
             {t(texts.question)}
             <br />

@@ -46,7 +46,7 @@ export function RecoveryPassword() {
       <Header />
       <IonContent>
         <div className="auth-screen">
-          <img className="auth-screen__picture" src={AuthImage.VERIFY} alt="" />
+          <img className="auth-screen__picture auth-screen__picture--verify" src={AuthImage.VERIFY} alt="" />
           <h1>{t(TextKey.RECOVERY_PASSWORD)}</h1>
           <p>{t(TextKey.RECOVERY_PASSWORD_MESSAGE)}</p>
           <form onSubmit={submitWith(send, () => form.getValues('email') !== '')} noValidate>

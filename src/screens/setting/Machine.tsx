@@ -54,34 +54,39 @@ export function Machine() {
         {current && (
           <section className="machine__current">
             <h2>{t(TextKey.CURRENT_MACHINE)}</h2>
-            <Button className="setting-entry" data-testid="MACHINE_NAME" action={() => setRenaming(true)}>
-              <span className="setting-entry__label">{t(TextKey.MACHINE_NAME)}</span>
-              <span className="setting-entry__value">
-                <span className="setting-entry__text">{current.name ?? ''}</span>
-                <img src={SettingImage.CHEVRON_RIGHT} alt="" />
-              </span>
-            </Button>
-            <div className="setting-entry" data-testid="AUTOCONNECT">
-              <span className="setting-entry__label">{t(TextKey.AUTOCONNECT)}</span>
-              <IonToggle
-                key={switchKey}
-                checked={current.autoConnect === true}
-                onIonChange={(e) => void switchAutoConnect(current, e.detail.checked)}
-              />
+            <div className="setting-list">
+              <Button className="setting-entry" data-testid="MACHINE_NAME" action={() => setRenaming(true)}>
+                <span className="setting-entry__label">{t(TextKey.MACHINE_NAME)}</span>
+                <span className="setting-entry__value">
+                  <span className="setting-entry__text">{current.name ?? ''}</span>
+                  <img src={SettingImage.CHEVRON_RIGHT} alt="" />
+                </span>
+              </Button>
+              <div className="setting-entry setting-entry--switch button-container" data-testid="AUTOCONNECT">
+                <span className="setting-entry__label">{t(TextKey.AUTOCONNECT)}</span>
+                <IonToggle
+                  key={switchKey}
+                  checked={current.autoConnect === true}
+                  aria-label={t(TextKey.AUTOCONNECT)}
+                  onIonChange={(e) => void switchAutoConnect(current, e.detail.checked)}
+                />
+              </div>
             </div>
           </section>
         )}
         {others.length > 0 && (
           <section className="machine__others">
             <h2>{t(TextKey.OTHER_MACHINES)}</h2>
-            {others.map((m) => (
-              <Button key={m.id} className="setting-entry" data-testid={`machine-${m.id}`} action={() => void write(() => addMachine(m), 'addMachine')}>
-                <span className="setting-entry__label">{m.name ?? ''}</span>
-                <span className="setting-entry__value">
-                  <img src={SettingImage.CHEVRON_RIGHT} alt="" />
-                </span>
-              </Button>
-            ))}
+            <div className="setting-list">
+              {others.map((m) => (
+                <Button key={m.id} className="setting-entry" data-testid={`machine-${m.id}`} action={() => void write(() => addMachine(m), 'addMachine')}>
+                  <span className="setting-entry__label">{m.name ?? ''}</span>
+                  <span className="setting-entry__value">
+                    <img src={SettingImage.CHEVRON_RIGHT} alt="" />
+                  </span>
+                </Button>
+              ))}
+            </div>
           </section>
         )}
         {current && (
