@@ -20,5 +20,12 @@ fi
 
 npx eslint . --max-warnings=0
 npx tsc -p .
-npx vitest run
-npx vitest run -c vitest.e2e.config.ts
+mkdir -p .tmp
+rm -f .tmp/unit-report.json .tmp/e2e-report.json
+status=0
+npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit-report.json || status=$?
+if [ "$status" = "0" ]; then
+  npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.tmp/e2e-report.json || status=$?
+fi
+npx tsx scripts/test-summary.ts .tmp/unit-report.json .tmp/e2e-report.json
+exit "$status"
