@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './harness';
-import { alertText, chooseInSelect, closeAlert, createAccount, fieldError, fillField, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
+import { alertText, chooseInSelect, closeAlert, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
 
 const ORLO = '806350000';
 const TESK = '806350002';
@@ -67,6 +67,16 @@ describe('sign-up', () => {
     await expect.poll(() => disabled(page)).not.toBeNull();
   });
 
+  it('the terms link opens the configured terms page in the in-app browser', async () => {
+    const opened = page.context().waitForEvent('page');
+    await page.locator('.ion-page:not(.ion-page-hidden) .privacy-box__link').click();
+    const terms = await opened;
+    expect(terms.url()).toBe(`${gatewayUrl()}/terms`);
+    await terms.close();
+    // The link is no tick: the box stays as it was.
+    expect(await page.locator('.ion-page:not(.ion-page-hidden) [data-field="privacyAcceptanceString"] ion-checkbox').evaluate((e) => (e as HTMLIonCheckboxElement).checked)).toBe(false);
+  });
+
   it('a refused sign-up shows the gateway message, stores nothing and keeps every value', async () => {
     const taken = await createAccount();
     await fillValid(page, taken.email);
@@ -127,5 +137,48 @@ describe('sign-up', () => {
     });
     await page.waitForURL(/\/auth\/email-verify$/);
     await expect.poll(() => visibleScreen(page, 'EmailVerify').locator('.email-verify__address').innerText()).toBe(email);
+  });
+});
+
+describe('sign-up without the definitions', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('keeps the machine placeholders and the selects disabled, and still signs up', async () => {
+    const { page, context } = await openPage(browser, 'browser', '/auth/login');
+    await failGateway(page, 'GET', '/customers/definitions/profession,country,machine', 500, 'Internal server error');
+    await page.goto(new URL('/auth/sign-up', page.url()).href);
+    expect(await alertText(page)).toEqual({ header: 'Error', message: 'Internal server error' });
+    await closeAlert(page);
+    const screen = visibleScreen(page, 'SignUp');
+    expect(await screen.locator('.machine-toggles__placeholder').count()).toBe(3);
+    expect(await screen.locator('ion-checkbox.machine-toggles__item').count()).toBe(0);
+    for (const field of ['profession', 'country']) {
+      expect(await screen.locator(`[data-field="${field}"] ion-input`).getAttribute('disabled')).not.toBeNull();
+    }
+    const email = uniqueEmail('nodefs');
+    await fillValid(page, email);
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).toBeNull();
+    const sent = nextRequest(page, 'POST', '/customers');
+    await submitButton(screen).click();
+    expect((await sent).postDataJSON()).toEqual({
+      firstname: 'Ada',
+      lastname: 'Lovelace',
+      email,
+      password: VALID_PASSWORD,
+      passwordConfirmation: VALID_PASSWORD,
+      privacyAcceptanceString: 'checked',
+      machines: [],
+      language: 'en',
+      privacyAcceptance: true,
+    });
+    await page.waitForURL(/\/auth\/email-verify$/);
+    await context.close();
   });
 });

@@ -32,7 +32,7 @@ function build(mode: 'emulator' | 'browser', env: Record<string, string>): void 
 export async function setup(project: TestProject): Promise<void> {
   // A fixed port when the builds are reused, so their built-in gateway address still holds.
   gateway = await startGateway({ port: process.env.E2E_SKIP_BUILD ? Number(process.env.E2E_GATEWAY_PORT ?? 8299) : 0 });
-  const gatewayEnv = { VITE_GATEWAY_BASE_URL_API: gateway.url, VITE_GATEWAY_BASE_URL: gateway.url };
+  const gatewayEnv = { VITE_GATEWAY_BASE_URL_API: gateway.url, VITE_GATEWAY_BASE_URL: gateway.url, VITE_TERMS_AND_PRIVACY_URL: `${gateway.url}/terms` };
   if (!process.env.E2E_SKIP_BUILD) {
     build('emulator', { VITE_PLATFORM: 'emulator', ...gatewayEnv });
     build('browser', { VITE_PLATFORM: 'browser', ...gatewayEnv });

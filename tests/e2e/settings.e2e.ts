@@ -153,6 +153,42 @@ describe('account screen', () => {
     await context.close();
   });
 
+  it('without a date of birth the field is empty; its sheet opens only in the modify state and takes a day only on Save values', async () => {
+    const { page, context } = await openAccount(browser, { dateOfBirth: undefined });
+    const date = ionInput(page, 'dateOfBirth');
+    expect(await date.inputValue()).toBe('');
+    expect(await date.getAttribute('placeholder')).toBe('dd/mm/yyyy');
+    const sheet = page.locator('ion-modal.date-sheet');
+    await date.click();
+    await page.waitForTimeout(300);
+    expect(await sheet.isVisible()).toBe(false);
+
+    await modifyButton(page).click();
+    const day15 = sheet.locator('ion-datetime .calendar-day:not([disabled])', { hasText: /^15$/ }).first();
+    // A day chosen and the sheet closed with its close button: nothing changes.
+    await date.click();
+    await sheet.locator('ion-datetime').waitFor();
+    await day15.click();
+    await sheet.locator('ion-button.sheet-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(await date.inputValue()).toBe('');
+
+    await date.click();
+    await sheet.locator('ion-datetime').waitFor();
+    const mm = String(await day15.getAttribute('data-month')).padStart(2, '0');
+    const year = await day15.getAttribute('data-year');
+    await day15.click();
+    await sheet.locator('ion-button.date-sheet__confirm').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => date.inputValue()).toBe(`15/${mm}/${year}`);
+
+    const sent = nextRequest(page, 'PUT', '/customers');
+    await saveButton(page).click();
+    expect(((await sent).postDataJSON() as { dateOfBirth?: string }).dateOfBirth).toBe(`${year}-${mm}-15T00:00:00Z`);
+    await expect.poll(async () => (await cookieJson(context, 'customer'))?.dateOfBirth).toMatch(new RegExp(`^${year}-${mm}-15`));
+    await context.close();
+  });
+
   it('reset password sends the reset e-mail and shows the gateway text', async () => {
     const { page, context, account, screen } = await openAccount(browser);
     await screen.locator('ion-button.account__reset-password').click();
