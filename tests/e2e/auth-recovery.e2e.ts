@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './harness';
-import { alertText, closeAlert, createAccount, fieldError, fillField, outboxFor, signIn, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, fieldError, fillField, ionInput, outboxFor, signIn, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
 
 describe('password recovery and e-mail verification', () => {
   let browser: Browser;
@@ -46,11 +46,13 @@ describe('password recovery and e-mail verification', () => {
   it('an address the gateway does not know shows the error alert and stays', async () => {
     const { page, context } = await openPage(browser, 'browser', '/auth/recovery-password');
     const recovery = visibleScreen(page, 'RecoveryPassword');
-    await fillField(page, 'email', uniqueEmail('nobody'));
+    const nobody = uniqueEmail('nobody');
+    await fillField(page, 'email', nobody);
     await submitButton(recovery).click();
     expect(await alertText(page)).toEqual({ header: 'Error', message: 'No account uses this e-mail address.' });
     await closeAlert(page);
     expect(new URL(page.url()).pathname).toBe('/auth/recovery-password');
+    expect(await ionInput(page, 'email').inputValue()).toBe(nobody);
     await context.close();
   });
 

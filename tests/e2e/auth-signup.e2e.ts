@@ -7,12 +7,13 @@ const ORLO = '806350000';
 const TESK = '806350002';
 const VALID_PASSWORD = 'Abcdefg1!';
 
+/** The text fields of a valid sign-up, in the order of the form; sent as typed. */
+function validFields(email: string): Record<string, string> {
+  return { firstname: 'Ada', lastname: 'Lovelace', email, password: VALID_PASSWORD, passwordConfirmation: VALID_PASSWORD };
+}
+
 async function fillValid(page: Page, email: string): Promise<void> {
-  await fillField(page, 'firstname', 'Ada');
-  await fillField(page, 'lastname', 'Lovelace');
-  await fillField(page, 'email', email);
-  await fillField(page, 'password', VALID_PASSWORD);
-  await fillField(page, 'passwordConfirmation', VALID_PASSWORD);
+  for (const [name, value] of Object.entries(validFields(email))) await fillField(page, name, value);
 }
 
 async function tickPrivacy(page: Page): Promise<void> {
@@ -122,11 +123,7 @@ describe('sign-up', () => {
     const sent = nextRequest(page, 'POST', '/customers');
     await submitButton(visibleScreen(page, 'SignUp')).click();
     expect((await sent).postDataJSON()).toEqual({
-      firstname: 'Ada',
-      lastname: 'Lovelace',
-      email,
-      password: VALID_PASSWORD,
-      passwordConfirmation: VALID_PASSWORD,
+      ...validFields(email),
       dateOfBirth: `${year}-${mm}-15T00:00:00Z`,
       profession: '1',
       country: 'IT',
@@ -168,11 +165,7 @@ describe('sign-up without the definitions', () => {
     const sent = nextRequest(page, 'POST', '/customers');
     await submitButton(screen).click();
     expect((await sent).postDataJSON()).toEqual({
-      firstname: 'Ada',
-      lastname: 'Lovelace',
-      email,
-      password: VALID_PASSWORD,
-      passwordConfirmation: VALID_PASSWORD,
+      ...validFields(email),
       privacyAcceptanceString: 'checked',
       machines: [],
       language: 'en',
