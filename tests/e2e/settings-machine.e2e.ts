@@ -1,5 +1,5 @@
-// The machine screen in the emulator variant, where paired machines are kept in the
-// app's database.
+// The machine screen and the temperature unit in the emulator variant, where paired
+// machines and local settings are kept in the app's database.
 import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -122,6 +122,29 @@ describe('machine screen', () => {
       ]);
     await expect.poll(() => visibleScreen(page, 'Machine').locator('[data-testid="MACHINE_NAME"] .setting-entry__text').innerText()).toBe(OFFICE.name);
     expect(await visibleScreen(page, 'Machine').locator('.machine__others .setting-entry__label').allInnerTexts()).toEqual(['Kitchen']);
+    await context.close();
+  });
+
+  it('the chosen temperature unit is stored as the local setting "temperature_unit" and kept over a restart', async () => {
+    const account = await createAccount();
+    const { page, context } = await openPage(browser, 'emulator', '/auth/login');
+    await signIn(page, account.email, account.password);
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await page.goto(variantUrl('emulator') + '/dashboard/setting');
+    const shown = () => visibleScreen(page, 'Setting').locator('[data-testid="TEMPERATURE_UNIT"] .select-autocomplete input').inputValue();
+    await expect.poll(shown).toBe('°C');
+    await visibleScreen(page, 'Setting').locator('[data-testid="TEMPERATURE_UNIT"] .setting-entry__label').click();
+    await page.locator('ion-modal.select-autocomplete__sheet [data-testid="picker-item"]', { hasText: '°F' }).click();
+    await expect.poll(shown).toBe('°F');
+    const stored = async () => {
+      const db = await database(page);
+      const rows = db.exec("SELECT key,value,type,protected FROM localSettings WHERE key='temperature_unit'");
+      db.close();
+      return rows[0]?.values ?? [];
+    };
+    await expect.poll(stored).toEqual([['temperature_unit', 'F', 'string', 0]]);
+    await page.reload();
+    await expect.poll(shown).toBe('°F');
     await context.close();
   });
 
