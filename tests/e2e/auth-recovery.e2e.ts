@@ -19,9 +19,14 @@ describe('password recovery and e-mail verification', () => {
     await page.waitForURL(/\/auth\/recovery-password$/);
     const recovery = visibleScreen(page, 'RecoveryPassword');
 
+    const sendDisabled = () => submitButton(recovery).getAttribute('disabled');
+    expect(await sendDisabled()).not.toBeNull();
     await fillField(page, 'email', 'not-an-address');
     await expect.poll(() => fieldError(page, 'email').innerText()).toBe('Invalid email');
-    await fillField(page, 'email', account.email);
+    expect(await sendDisabled()).not.toBeNull();
+    // The button is enabled as the address is typed, before the field loses focus.
+    await ionInput(page, 'email').fill(account.email);
+    await expect.poll(sendDisabled).toBeNull();
     await submitButton(recovery).click();
     await page.waitForURL(/\/auth\/recovery-password\/email-check$/);
     const mailbox = visibleScreen(page, 'EmailVerify');

@@ -1,6 +1,7 @@
 // Asks the gateway to send a password-reset e-mail, then shows the mailbox screen.
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
+import { useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { useAuth } from '../../core/auth/AuthProvider';
@@ -29,6 +30,10 @@ export function RecoveryPassword() {
   const navigate = useNavigate();
   const schema = useMemo(() => recoverySchema(t), [t]);
   const { control, form, submitWith } = useValidatedForm<RecoveryValues>({ schema, defaultValues: { email: '' }, validateOn: 'onBlur' });
+  // Messages wait for the field to lose focus, but the button follows every keystroke,
+  // so a tap on it right after typing is not lost to a late check.
+  const email = useWatch({ control, name: 'email' });
+  const canSend = email !== '' && schema.isValidSync({ email });
 
   useTrackPage(AccountScreen.RECOVERY_PASSWORD);
 
@@ -56,7 +61,7 @@ export function RecoveryPassword() {
               icon={FormIcon.EMAIL}
               component={(field) => <TextInput field={field} options={{ label: `${t(TextKey.EMAIL)}*`, type: 'email', inputmode: 'email' }} />}
             />
-            <Button className="full-width" type="submit">
+            <Button className="full-width" type="submit" disabled={!canSend}>
               {t(TextKey.SEND)}
             </Button>
           </form>
