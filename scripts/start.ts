@@ -28,7 +28,13 @@ const gateway = await startGateway({
 });
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emulator'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_PLATFORM: 'emulator', VITE_GATEWAY_BASE_URL_API: gateway.url, VITE_GATEWAY_BASE_URL: gateway.url },
+  env: {
+    ...process.env,
+    VITE_PLATFORM: 'emulator',
+    VITE_GATEWAY_BASE_URL_API: gateway.url,
+    VITE_GATEWAY_BASE_URL: gateway.url,
+    VITE_TERMS_AND_PRIVACY_URL: process.env.VITE_TERMS_AND_PRIVACY_URL ?? `${gateway.url}/terms`,
+  },
 });
 const app = await startStaticServer('dist/emulator', port);
 console.log(`\nLumora (emulator) is at ${app.url}`);

@@ -6,5 +6,6 @@ import { customerEndpoints } from './customers';
 import { definitionEndpoints } from './definitions';
 import { favoriteEndpoints } from './favorites';
 import { mediaEndpoints } from './mediaFiles';
+import { termsEndpoints } from './terms';
 
-export const endpointGroups: EndpointGroup[] = [authEndpoints, definitionEndpoints, customerEndpoints, favoriteEndpoints, mediaEndpoints];
+export const endpointGroups: EndpointGroup[] = [authEndpoints, definitionEndpoints, customerEndpoints, favoriteEndpoints, mediaEndpoints, termsEndpoints];
