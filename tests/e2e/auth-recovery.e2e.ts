@@ -1,16 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedBrowser } from './harness';
 import { alertText, closeAlert, createAccount, fieldError, fillField, ionInput, outboxFor, signIn, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
 
 describe('password recovery and e-mail verification', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('sends a reset e-mail each time the address is sent, and the mailbox screen can send it again', async () => {
     const account = await createAccount();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './harness';
+import { launchBrowser, openPage, sharedBrowser } from './harness';
 import { alertText, chooseInSelect, closeAlert, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
 
 const ORLO = '806350000';
@@ -138,13 +138,7 @@ describe('sign-up', () => {
 });
 
 describe('sign-up without the definitions', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('keeps the machine placeholders and the selects disabled, and still signs up', async () => {
     const { page, context } = await openPage(browser, 'browser', '/auth/login');

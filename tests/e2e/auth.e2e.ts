@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, type VariantName } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, type VariantName, sharedBrowser } from './harness';
 import { alertText, closeAlert, createAccount, failGateway, fieldError, fillField, ionInput, signIn, submitButton, visibleScreen } from './authSteps';
 
 const VARIANTS: VariantName[] = ['browser', 'emulator'];
 
 describe('sign-in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(VARIANTS)('%s: a verified account lands on the dashboard, and the version line shows', async (variant) => {
     const account = await createAccount();

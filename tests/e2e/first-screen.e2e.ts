@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, type VariantName } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, type VariantName, sharedBrowser } from './harness';
 
 describe('first screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it.each<VariantName>(['emulator', 'browser'])('the %s variant shows its first screen', async (variant) => {
     const { page, pageErrors, context } = await openPage(browser, variant);

@@ -1,6 +1,6 @@
 // Shared browser handling for the end-to-end specs.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 
 export type VariantName = 'emulator' | 'browser';
@@ -11,6 +11,27 @@ export function variantUrl(variant: VariantName): string {
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * One browser for the specs of the enclosing describe block: launched before
+ * them, closed after them. The value stands for that browser once launched.
+ */
+export function sharedBrowser(): Browser {
+  let current: Browser | undefined;
+  beforeAll(async () => {
+    current = await launchBrowser();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as Browser, {
+    get(_target, key) {
+      if (!current) throw new Error('The shared browser is not launched yet');
+      const value = Reflect.get(current, key, current) as unknown;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
+    },
+  });
 }
 
 export interface OpenedPage {

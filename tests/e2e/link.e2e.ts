@@ -1,11 +1,11 @@
 // The machine link in the emulator variant: a signed-in start with a stored
 // current machine connects it, sets its clock, and answers a lost link with
 // exactly one reconnect.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAccount, signIn } from './authSteps';
-import { launchBrowser, openPage, variantUrl } from './harness';
+import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const MACHINE_ID = 'C0:FF:EE:00:00:01';
 const DB_KEY = 'emulator.sqlite.MAIN';
@@ -53,13 +53,7 @@ async function storeCurrentMachine(page: Page): Promise<void> {
 }
 
 describe('machine link in the emulator', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('connects the stored machine at a signed-in start, sets its clock, and reconnects once after a loss', async () => {
     const account = await createAccount();

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, variantUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, variantUrl, sharedBrowser } from './harness';
 import { signedInContext, waitForPath } from './navigationSession';
 
 const LOGIN = '/auth/login';
@@ -8,13 +8,7 @@ const navLevel = (page: Page) => page.evaluate(() => document.documentElement.ge
 const pathOf = (page: Page) => page.evaluate(() => window.location.pathname);
 
 describe('routes and the login guard', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     '/',

@@ -1,19 +1,13 @@
 // The shared choice sheet in a real browser, through the sign-up form's profession field.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedBrowser } from './harness';
 
 const sheet = (page: Page) => page.locator('ion-modal.select-autocomplete__sheet:not(.overlay-hidden)');
 const rows = (page: Page) => sheet(page).locator('[data-testid="picker-item"]');
 
 describe('choice sheet', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('searches, chooses, and clears the choice when the chosen row is tapped again', async () => {
     const { page, context, pageErrors } = await openPage(browser, 'browser', '/auth/sign-up');

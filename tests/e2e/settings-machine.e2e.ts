@@ -1,10 +1,10 @@
 // The machine screen and the temperature unit in the emulator variant, where paired
 // machines and local settings are kept in the app's database.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAccount, signIn, visibleScreen } from './authSteps';
-import { launchBrowser, openPage, variantUrl } from './harness';
+import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const DB_KEY = 'emulator.sqlite.MAIN';
 
@@ -56,13 +56,7 @@ async function openMachineScreen(page: Page): Promise<void> {
 }
 
 describe('machine screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('renames, switches auto-connect and makes another machine current, storing each change', async () => {
     const account = await createAccount();

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, signIn, visibleScreen } from './authSteps';
-import { launchBrowser, openPage, variantUrl } from './harness';
+import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const ORLO = '806350000';
 const TESK = '806350002';
@@ -35,13 +35,7 @@ const modifyButton = (page: Page) => visibleScreen(page, 'Account').locator('[da
 const selectText = (page: Page, field: string) => ionInput(page, field);
 
 describe('account screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('shows the customer, sends only after Save with the exact body, and shows the saved data', async () => {
     const { page, context, screen } = await openAccount(browser, { profileImage: '/media/profile/ada.png' });
@@ -249,13 +243,7 @@ describe('account screen', () => {
 });
 
 describe('settings list', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('stores the chosen temperature unit, and choosing it again changes nothing', async () => {
     const account = await createAccount();

@@ -1,9 +1,8 @@
 // Start-up, sign-in and the stored login in the built app, against the stand-in gateway.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { createAccount, failGateway, gatewayUrl, signIn, visibleScreen } from './authSteps';
-import type { VariantName } from './harness';
-import { launchBrowser, openPage } from './harness';
+import { openPage, sharedBrowser, type VariantName } from './harness';
 
 interface LogEntry {
   method: string;
@@ -24,13 +23,7 @@ async function signInToDashboard(page: Page, account: { email: string; password:
 }
 
 describe('start-up and sign-in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('browser: the login lives in the cookie "auth" (secure, same-site lax, path "/") and survives a reload', async () => {
     const account = await createAccount();

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, variantUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { variantUrl, sharedBrowser } from './harness';
 import { signedInContext, waitForPath } from './navigationSession';
 
 const LOCALE_FILE = /^\/locales\/(en|zh)\/app\.lumora\.torvano\.json$/;
@@ -15,13 +15,7 @@ function recordLocaleFiles(page: Page): string[] {
 }
 
 describe('texts in the language of the browser and of the customer', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     ['zh-CN', 'zh', '登录'],
