@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { CapabilityId } from '../src/capabilities/ids';
 import { setLogSink } from '../src/core/logger';
+import { sleep } from '../src/core/workQueue';
 import { READ_DELAY } from '../src/protocol/queue';
 import { clearProtocolLog } from '../src/protocol/protocolLog';
 import { machineProtocol } from '../src/protocol/useMachineProtocol';
@@ -35,8 +36,6 @@ async function measure(name: string, run: () => Promise<unknown>): Promise<Figur
     maxMs: Math.max(...times),
   };
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   // Log lines are still built and passed on; only the console is kept quiet.

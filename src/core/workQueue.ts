@@ -3,6 +3,9 @@
 // waits for ever. A timed-out task is not stopped; its late outcome reaches nobody.
 import PQueue from 'p-queue';
 
+/** A plain pause, shared by the queues and the retry loops. */
+export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 export function timeoutMessage(ms: number): string {
   return `Promise timed out after ${ms} milliseconds`;
 }

@@ -2,11 +2,12 @@
 // characteristic until the matching reply arrives, notice a lost link.
 import { AppEvent, dispatchAppEvent } from '../core/appEvents';
 import { logger } from '../core/logger';
+import { sleep } from '../core/workQueue';
 import { platform } from '../platform/registry';
 import { buildFrame, buildReadCapabilityFrame, buildWriteCapabilityFrame, bytesToHex, hexToBytes, parseResultMessage, splitDataBlock } from './codec';
 import { BleCharacteristic, BleService } from './gatt';
 import { logProtocol } from './protocolLog';
-import { READ_DELAY, sleep } from './queue';
+import { READ_DELAY } from './queue';
 import { registerOf } from './registerMap';
 import { ProtocolCommand, type DataBlock, type MachineResult } from './types';
 import { CapabilityId } from '../capabilities/ids';

@@ -2,7 +2,7 @@
 // a short pause and limited to 15 s. Clearing it rejects the callers of the
 // dropped operations with a recognisable error, so nothing waits for ever.
 import { logger } from '../core/logger';
-import { createWorkQueue, timeoutMessage } from '../core/workQueue';
+import { createWorkQueue, sleep, timeoutMessage } from '../core/workQueue';
 
 export const READ_DELAY = 150;
 export const TASK_TIMEOUT = 15000;
@@ -19,8 +19,6 @@ export class ProtocolQueueCleared extends Error {
 export function isQueueCancellation(error: unknown): error is ProtocolQueueCleared {
   return error instanceof ProtocolQueueCleared;
 }
-
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const protocolQueue = createWorkQueue({ timeoutMs: TASK_TIMEOUT, droppedError: () => new ProtocolQueueCleared() });
 

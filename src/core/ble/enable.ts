@@ -1,6 +1,7 @@
 // Makes sure Bluetooth can be used before a scan: permissions, location on old
 // Android versions, the iOS authorisation, and switching Bluetooth on.
 import { logger } from '../logger';
+import { sleep } from '../workQueue';
 import type { PlatformKind } from '../../platform/registry';
 import type { BleCentral, PermissionsPort } from '../../platform/ports';
 import { BleText, bleText } from './texts';
@@ -18,8 +19,6 @@ export interface EnableDeps {
   central: BleCentral;
   permissions: PermissionsPort;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function checkLocation(permissions: PermissionsPort): Promise<void> {
   let status = await permissions.locationAuthorization();

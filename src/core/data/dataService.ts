@@ -9,6 +9,7 @@ import { DRIPWELL_MIN_FIRMWARE } from '../ble/probe';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
 import { primarySubtag } from '../i18n';
 import { logger } from '../logger';
+import { sleep } from '../workQueue';
 import { createMachineStore, type MachineState, type MachineStore, type MachineStoreDeps } from '../machine/machineStore';
 import { changed, StateCell } from '../machine/stateCell';
 import { LocalSettingKey, type LocalSetting } from '../localSettings/localSettings';
@@ -60,8 +61,6 @@ export interface FeatureRequest {
   skipProtocolQueue?: boolean;
   forceUpdate?: boolean;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const initialDataState: DataState = {
   started: false,
