@@ -26,9 +26,6 @@ export function modelTypeFromCode(code: string | null | undefined): ModelType | 
   return MODEL_TYPES.find((m) => ModelTypeCode[m] === code);
 }
 
-/** Screens that need an edition and have none use this one. */
-export const DEFAULT_MODEL_TYPE: ModelType = ModelType.ORLO;
-
 export const CapabilityGroupId = {
   MACHINE_MONITOR: 'CAPABILITY_GROUP_MACHINE_MONITOR',
   KEY_AND_DISPLAY: 'CAPABILITY_GROUP_KEY_AND_DISPLAY',

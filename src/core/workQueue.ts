@@ -30,8 +30,6 @@ export interface WorkQueue {
   add<T>(task: () => Promise<T>): Promise<T>;
   /** Drops every task that waits; the running one is not touched. */
   clear(): void;
-  /** Tasks waiting and running. */
-  load(): { waiting: number; running: number };
 }
 
 export function createWorkQueue(options: { timeoutMs: number; droppedError: () => Error }): WorkQueue {
@@ -56,6 +54,5 @@ export function createWorkQueue(options: { timeoutMs: number; droppedError: () =
       waiting.clear();
       for (const drop of dropped) drop(options.droppedError());
     },
-    load: () => ({ waiting: queue.size, running: queue.pending }),
   };
 }

@@ -12,7 +12,6 @@ import { registerOf } from './registerMap';
 import { ProtocolCommand, type DataBlock, type MachineResult } from './types';
 import { CapabilityId } from '../capabilities/ids';
 
-export { READ_DELAY } from './queue';
 export const READ_RETRY = 20;
 export const BLOCK_LIMIT = 64;
 

@@ -33,8 +33,3 @@ export function clearCommandsQueue(): void {
   logger.debug('useMachineProtocol', 'CLEAR QUEUE');
   protocolQueue.clear();
 }
-
-/** Number of operations waiting or running (pause tasks included). */
-export function protocolQueueLoad(): { waiting: number; running: number } {
-  return protocolQueue.load();
-}
