@@ -3,6 +3,7 @@
 // state; the order of the reactions lives in the service.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ModelType } from '../../capabilities/ids';
+import type { FeatureStateRequest } from '../../protocol/dataContext';
 import { useMachineProtocol } from '../../protocol/useMachineProtocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
 import { hideLoading, showLoading } from '../api/overlays';
@@ -18,7 +19,7 @@ import { createServiceContext } from '../serviceContext';
 import { useStatus } from '../status/StatusProvider';
 import { useAppStorage } from '../storage/AppStorageProvider';
 import { usesCookieStorage } from '../storage/recordCookies';
-import { DataService, type DataState, type FeatureRequest, type TemperatureUnit } from './dataService';
+import { DataService, type DataState, type TemperatureUnit } from './dataService';
 
 export type { TemperatureUnit } from './dataService';
 
@@ -30,8 +31,8 @@ export interface DataContext extends Omit<DataState<Customer>, 'started' | 'isLo
   addMachine: (record: MachineRecord) => Promise<void>;
   updateMachine: (record: MachineRecord) => Promise<void>;
   getFirmwareVersion: (request?: { skipProtocolQueue?: boolean }) => Promise<number>;
-  getDripwellState: (request?: FeatureRequest) => Promise<FeatureState>;
-  getFoamwiseState: (request?: FeatureRequest) => Promise<FeatureState>;
+  getDripwellState: (request?: FeatureStateRequest) => Promise<FeatureState>;
+  getFoamwiseState: (request?: FeatureStateRequest) => Promise<FeatureState>;
   clean: (skipDisconnect?: boolean) => Promise<void>;
   customerUpdate: (fields: Record<string, unknown>) => Promise<Customer | undefined>;
   deleteCustomer: () => Promise<boolean>;

@@ -3,7 +3,7 @@
 // Every change of its state runs the machine store's reactions, then its own,
 // in the order written below.
 import { ModelType } from '../../capabilities/ids';
-import { isQueueCancellation, type MachineProtocol } from '../../protocol';
+import { isQueueCancellation, type FeatureStateRequest, type MachineProtocol } from '../../protocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
 import { DRIPWELL_MIN_FIRMWARE } from '../ble/probe';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
@@ -55,11 +55,6 @@ export interface DataServiceDeps extends Omit<MachineStoreDeps, 'syncDate'> {
   customerClean: () => Promise<unknown>;
   disconnectDb: () => Promise<unknown>;
   language: () => { current(): string; change(code: string): Promise<unknown> };
-}
-
-export interface FeatureRequest {
-  skipProtocolQueue?: boolean;
-  forceUpdate?: boolean;
 }
 
 export const initialDataState: DataState = {
@@ -247,7 +242,7 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     return version;
   };
 
-  readonly getDripwellState = async ({ skipProtocolQueue = false, forceUpdate = false }: FeatureRequest = {}): Promise<FeatureState> => {
+  readonly getDripwellState = async ({ skipProtocolQueue = false, forceUpdate = false }: FeatureStateRequest = {}): Promise<FeatureState> => {
     const firmware = await this.getFirmwareVersion({ skipProtocolQueue });
     if (firmware < DRIPWELL_MIN_FIRMWARE && this.state.currentMachine?.modelType !== ModelType.TESK) {
       return { available: false, enabled: false };
@@ -266,7 +261,7 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     return merged;
   };
 
-  readonly getFoamwiseState = async ({ skipProtocolQueue = false, forceUpdate = false }: FeatureRequest = {}): Promise<FeatureState> => {
+  readonly getFoamwiseState = async ({ skipProtocolQueue = false, forceUpdate = false }: FeatureStateRequest = {}): Promise<FeatureState> => {
     const cached = this.state.foamwiseState;
     if (cached && !forceUpdate) return cached;
     const deviceId = this.currentId();
