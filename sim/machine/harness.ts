@@ -1,5 +1,6 @@
 // Test and benchmark set-up: a central with simulated machines installed as the
 // platform's Bluetooth port, with one machine connected.
+import { asError } from '../../src/core/asError';
 import { setTestPlatform } from '../../src/platform/registry';
 import { SimulatedCentral, type SimulatedCentralOptions } from './central';
 import type { SimulatedMachine, SimulatedMachineOptions } from './machine';
@@ -45,7 +46,7 @@ export async function drive<T>(
   let outcome: { ok: true; value: T } | { ok: false; error: Error } | undefined;
   promise.then(
     (value) => (outcome = { ok: true, value }),
-    (error: unknown) => (outcome = { ok: false, error: error instanceof Error ? error : new Error(String(error)) }),
+    (error: unknown) => (outcome = { ok: false, error: asError(error) }),
   );
   const start = Date.now();
   await advance(0);

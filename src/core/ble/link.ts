@@ -1,5 +1,6 @@
 // Connecting with a time-out and watching the link afterwards.
 import { AppEvent, dispatchAppEvent } from '../appEvents';
+import { asError } from '../asError';
 import { logger } from '../logger';
 import type { PlatformKind } from '../../platform/registry';
 import type { BleCentral, BleLinkReport } from '../../platform/ports';
@@ -8,8 +9,6 @@ import { ANDROID_MTU, CONNECT_TIMEOUT_MS } from './constants';
 const TAG = 'useBle';
 
 export const TIMEOUT_CONNECTION = 'Timeout Connection!';
-
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
  * Resolves with the peripheral's data. The link's report channel stays open:

@@ -1,4 +1,5 @@
 // Scanning for machines by advertised name, and finding one known machine.
+import { asError } from '../asError';
 import { logger } from '../logger';
 import type { BleCentral, BleScanReport } from '../../platform/ports';
 import { DEFAULT_SCAN_SECONDS, MACHINE_NAME_FILTER, type BleDevice } from './constants';
@@ -59,7 +60,7 @@ export function runScan(central: BleCentral, options: ScanOptions): Promise<BleD
       if (done) return;
       done = true;
       clearTimeout(timer);
-      reject(error instanceof Error ? error : new Error(String(error)));
+      reject(asError(error));
     });
   });
 }

@@ -2,12 +2,12 @@
 // plugin and the device plugin.
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { Device } from '@capacitor/device';
+import { asError } from '../../core/asError';
 import { logger } from '../../core/logger';
 import { MACHINE_GATT_UUID } from '../../protocol/gatt';
 import type { BleCentral, BleStateReport, LocationAuthorization, PermissionsPort } from '../ports';
 
 const TAG = 'capacitorBle';
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 // The plugin asks for the runtime permissions (and, on old Android versions,
 // location) when it initialises; its outcome is the answer to both.
