@@ -6,7 +6,11 @@ import type { EditionProbe } from './constants';
 
 const TAG = 'useBle::isDevicePaired';
 /** Machines below this firmware that are not TESK have no Dripwell registers. */
-export const DRIPWELL_MIN_FIRMWARE = 400;
+const DRIPWELL_MIN_FIRMWARE = 400;
+
+export function lacksDripwellRegisters(firmware: number | null, isTesk: boolean): boolean {
+  return (firmware ?? 0) < DRIPWELL_MIN_FIRMWARE && !isTesk;
+}
 
 export type ProbeProtocol = Pick<MachineProtocol, 'readCapability' | 'getFirmwareVersion' | 'getDripwellState'>;
 
@@ -20,7 +24,7 @@ export async function probeEdition(protocol: ProbeProtocol, id: string): Promise
   }
   try {
     const firmware = await protocol.getFirmwareVersion({ deviceId: id, skipProtocolQueue: false });
-    if ((firmware ?? 0) < DRIPWELL_MIN_FIRMWARE && !isTesk) {
+    if (lacksDripwellRegisters(firmware, isTesk)) {
       return { isTesk, dripwellState: { available: false, enabled: false } };
     }
     const dripwellState = await protocol.getDripwellState({ deviceId: id, skipProtocolQueue: false, forceUpdateEnabled: true });

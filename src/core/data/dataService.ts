@@ -5,7 +5,7 @@
 import { ModelType } from '../../capabilities/ids';
 import { isQueueCancellation, type FeatureStateRequest, type MachineProtocol } from '../../protocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
-import { DRIPWELL_MIN_FIRMWARE } from '../ble/probe';
+import { lacksDripwellRegisters } from '../ble/probe';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
 import { primarySubtag } from '../i18n';
 import { logger } from '../logger';
@@ -244,7 +244,7 @@ export class DataService<C extends CustomerLike = CustomerLike> {
 
   readonly getDripwellState = async ({ skipProtocolQueue = false, forceUpdate = false }: FeatureStateRequest = {}): Promise<FeatureState> => {
     const firmware = await this.getFirmwareVersion({ skipProtocolQueue });
-    if (firmware < DRIPWELL_MIN_FIRMWARE && this.state.currentMachine?.modelType !== ModelType.TESK) {
+    if (lacksDripwellRegisters(firmware, this.state.currentMachine?.modelType === ModelType.TESK)) {
       return { available: false, enabled: false };
     }
     const deviceId = this.currentId();
