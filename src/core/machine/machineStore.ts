@@ -120,11 +120,7 @@ export function createMachineStore<S extends MachineState>(cell: StateCell<S>, d
       }
       try {
         const device = await ble.searchOneDevice({ seconds: SEARCH_SECONDS, filter: id, stopAfterFound: true });
-        if (!device) {
-          await hideLoading();
-          setConnected(false);
-          throw new Error(bleText(BleText.NO_DEVICE_FOUND));
-        }
+        if (!device) throw new Error(bleText(BleText.NO_DEVICE_FOUND));
         await ble.connectDevice(device.id);
         await hideLoading();
         setConnected(true);
