@@ -6,17 +6,20 @@ import { TESK_RECIPE_NAME_MAX_LENGTH } from '../capabilities/recipe/limits';
 import { readBlock, exchangeWrite } from './exchange';
 import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
 import { buildFrame } from './codec';
+import { registerOf } from './registerMap';
 import type { OperationArgs } from './blocks';
 import { ProtocolCommand, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
 
-export const NAME_CHARACTERS = 20;
-export const UUID_CHARACTERS = 36;
 export { TESK_RECIPE_NAME_MAX_LENGTH };
-const NAME_REGISTERS = NAME_CHARACTERS / 2;
-const UUID_REGISTERS = UUID_CHARACTERS / 2;
 
-const ESPRESSO_NAME = 2013;
-const DRIPWELL_NAME = 9030;
+// The register map counts these two texts in registers, two characters each.
+const NAME_REGISTERS = registerOf(CapabilityId.RECIPE_NAME)!.length;
+const UUID_REGISTERS = registerOf(CapabilityId.RECIPE_UUID)!.length;
+const NAME_CHARACTERS = 2 * NAME_REGISTERS;
+const UUID_CHARACTERS = 2 * UUID_REGISTERS;
+
+const ESPRESSO_NAME = registerOf(CapabilityId.RECIPE_NAME)!.address;
+const DRIPWELL_NAME = registerOf(CapabilityId.DRIPWELL_RECIPE_NAME)!.address;
 /** The frame's length byte counts twice its 56 data bytes; the machine expects it so. */
 const NAME_FRAME_LENGTH = 112;
 
