@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { hideLoading, showLoading } from '../api/overlays';
 import { createServiceContext } from '../serviceContext';
@@ -23,13 +23,9 @@ export interface AuthContext {
 const [AuthValueContext, useAuth] = createServiceContext<AuthContext>('AuthProvider');
 export { useAuth };
 
-const ServiceContext = createContext<AuthService | null>(null);
 /** The service itself, for readers that need the login as it is now (the API client). */
-export function useAuthService(): AuthService {
-  const service = useContext(ServiceContext);
-  if (!service) throw new Error('No AuthProvider in context');
-  return service;
-}
+const [ServiceContext, useAuthService] = createServiceContext<AuthService>('AuthProvider');
+export { useAuthService };
 
 export function createPlatformAuthService(storage: AppStorageContext): AuthService {
   const store = createLoginStore({ storage, secureStore: () => platform().secureStore, cookieMode: usesCookieStorage });
