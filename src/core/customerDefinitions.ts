@@ -1,7 +1,7 @@
 // The three choice lists of the account forms, read without login; each screen
 // that takes them up gets its own copy and its own request.
 import { useEffect, useRef, useState } from 'react';
-import { getEnv } from './env';
+import { apiRoot } from './api/apiRoot';
 import type { CallApi } from './api/callApi';
 import { useApi } from './api/useApi';
 import { logger } from './logger';
@@ -33,7 +33,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 
 /** One request; all three lists together, or none when the reply lacks one. */
 export async function loadCustomerDefinitions(callApi: CallApi, now: () => number = Date.now): Promise<CustomerDefinitions | undefined> {
-  const url = `${getEnv('GATEWAY_BASE_URL_API') ?? ''}${DEFINITIONS_PATH}?${now()}`;
+  const url = `${apiRoot()}${DEFINITIONS_PATH}?${now()}`;
   const reply = await callApi<{ data?: Record<string, unknown> }>({ url, authenticated: false, retryAlert: false });
   const data = reply?.data;
   if (!isRecord(data) || !isRecord(data.profession) || !isRecord(data.country) || !isRecord(data.machine)) return undefined;

@@ -1,6 +1,6 @@
 // The signed-in customer's favourites on the gateway, by kind.
 import { useMemo } from 'react';
-import { getEnv } from './env';
+import { apiRoot } from './api/apiRoot';
 import type { CallApi } from './api/callApi';
 import { useApi } from './api/useApi';
 
@@ -32,7 +32,7 @@ export type FavoritesQuery = Record<string, string | number | boolean>;
 const OPTIONS = { authenticated: true, hideLoading: true, retryAlert: false } as const;
 
 function favoritesUrl(kind: FavoriteType, id?: number | string): string {
-  const base = `${getEnv('GATEWAY_BASE_URL_API') ?? ''}/favorites/${encodeURIComponent(kind)}`;
+  const base = `${apiRoot()}/favorites/${encodeURIComponent(kind)}`;
   return id === undefined ? base : `${base}/${encodeURIComponent(String(id))}`;
 }
 

@@ -1,6 +1,6 @@
 // Login state and tokens, without React. The provider exposes its state.
-import { getEnv } from '../env';
 import { logger } from '../logger';
+import { apiRoot } from '../api/apiRoot';
 import { fetchJson, isApiError } from '../api/fetchJson';
 import { jsonHeaders } from '../api/language';
 import type { LoginData, LoginStore } from './loginStore';
@@ -22,10 +22,6 @@ export interface LoadingOverlay {
 export interface AuthServiceDeps {
   store: LoginStore;
   loading: LoadingOverlay;
-}
-
-function apiRoot(): string {
-  return getEnv('GATEWAY_BASE_URL_API') ?? '';
 }
 
 export function createAuthService({ store, loading }: AuthServiceDeps) {

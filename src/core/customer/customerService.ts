@@ -1,7 +1,7 @@
 // The signed-in customer's record: stored copy first, else from the gateway; sign-up,
 // changes, deletion, and another customer's public page.
-import { getEnv } from '../env';
 import { logger } from '../logger';
+import { apiRoot } from '../api/apiRoot';
 import type { CallApi } from '../api/callApi';
 import { currentLanguage } from '../api/language';
 import type { AppStorageContext } from '../storage/appStorage';
@@ -30,10 +30,6 @@ const PICTURES = [
   { field: 'profileImage', maxWidth: 200, maxHeight: 172 },
   { field: 'profileCover', maxWidth: 720, maxHeight: 600 },
 ] as const;
-
-function apiRoot(): string {
-  return getEnv('GATEWAY_BASE_URL_API') ?? '';
-}
 
 function sameEmail(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();

@@ -1,0 +1,6 @@
+import { getEnv } from '../env';
+
+/** The gateway's API address that every request path is joined to. */
+export function apiRoot(): string {
+  return getEnv('GATEWAY_BASE_URL_API') ?? '';
+}
