@@ -4,7 +4,7 @@
 import { escapeHtml } from '../html';
 import { TextKey } from '../textKeys';
 import { logger } from '../logger';
-import type { AuthState } from '../auth/authService';
+import type { AuthState, LoadingOverlay } from '../auth/authService';
 import { ApiError, fetchJson, isApiError } from './fetchJson';
 import { appText, jsonHeaders } from './language';
 
@@ -41,7 +41,7 @@ export interface ApiDeps {
     regenerateToken(): Promise<string | undefined>;
     logout(): Promise<void>;
   };
-  loading: { show(): Promise<void>; hide(): Promise<void> };
+  loading: LoadingOverlay;
   alert(options: AlertOptions): Promise<void>;
   /** Swallows the hardware back button; returns the release. */
   lockBackButton(): () => void;
