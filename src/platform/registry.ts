@@ -51,7 +51,3 @@ export function platform(): Platform {
   if (!current) throw new Error('Platform not set');
   return current;
 }
-
-export function hasPlatform(): boolean {
-  return current !== null;
-}

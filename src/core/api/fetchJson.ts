@@ -19,6 +19,7 @@ export function isApiError(error: unknown): error is ApiError {
 export interface FetchJsonRequest {
   url: string;
   options: { method?: string; headers?: Record<string, string>; body?: string };
+  /** False: a successful request gives its HTTP status instead of the body. */
   parseBody?: boolean;
   /** A gateway that has not answered by then counts as unreachable, so no request waits for ever. */
   timeoutMs?: number;
@@ -26,9 +27,6 @@ export interface FetchJsonRequest {
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const GATEWAY_TIMEOUT_TEXT = 'The gateway did not answer in time';
-
-/** What a request with `parseBody` false gives on success: its HTTP status. */
-export type AcceptedStatus = number;
 
 async function errorFromReply(reply: Response): Promise<ApiError> {
   let errorCode: number | undefined;
