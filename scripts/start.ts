@@ -1,10 +1,10 @@
 // `npm start`: starts the stand-in gateway, builds the emulator variant against it
 // and serves the app beside it.
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { startGateway } from '../sim/gateway/server';
 import { DEMO_ACCOUNT } from '../sim/gateway/seed';
+import { buildVariant } from './build-variant';
 import { startStaticServer } from './static-server';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -26,16 +26,7 @@ const gateway = await startGateway({
   dbFile: process.env.GATEWAY_DB ?? 'sim/gateway/data/gateway.sqlite',
   secret: gatewaySecret(),
 });
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emulator'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_PLATFORM: 'emulator',
-    VITE_GATEWAY_BASE_URL_API: gateway.url,
-    VITE_GATEWAY_BASE_URL: gateway.url,
-    VITE_TERMS_AND_PRIVACY_URL: process.env.VITE_TERMS_AND_PRIVACY_URL ?? `${gateway.url}/terms`,
-  },
-});
+buildVariant('emulator', gateway.url, { termsUrl: process.env.VITE_TERMS_AND_PRIVACY_URL });
 const app = await startStaticServer('dist/emulator', port);
 console.log(`\nLumora (emulator) is at ${app.url}`);
 console.log(`Stand-in gateway is at ${gateway.url} (demo account ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password})`);

@@ -1,8 +1,8 @@
 // Builds the browser and emulator variants once, serves each, and hands the
 // addresses to the specs.
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { buildVariant } from '../../scripts/build-variant';
 import { startStaticServer, type StaticServer } from '../../scripts/static-server';
 import { startGateway, type Gateway } from '../../sim/gateway/server';
 
@@ -21,21 +21,13 @@ let gateway: Gateway | null = null;
 // Each run builds into its own folder, so runs side by side never share files.
 const outRoot = process.env.E2E_SKIP_BUILD ? 'dist' : `.tmp/e2e-${process.pid}`;
 
-function build(mode: 'emulator' | 'browser', env: Record<string, string>): void {
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn', '--outDir', `${outRoot}/${mode}`, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, ...env } },
-  );
-}
-
 export async function setup(project: TestProject): Promise<void> {
   // A fixed port when the builds are reused, so their built-in gateway address still holds.
   gateway = await startGateway({ port: process.env.E2E_SKIP_BUILD ? Number(process.env.E2E_GATEWAY_PORT ?? 8299) : 0 });
-  const gatewayEnv = { VITE_GATEWAY_BASE_URL_API: gateway.url, VITE_GATEWAY_BASE_URL: gateway.url, VITE_TERMS_AND_PRIVACY_URL: `${gateway.url}/terms` };
   if (!process.env.E2E_SKIP_BUILD) {
-    build('emulator', { VITE_PLATFORM: 'emulator', ...gatewayEnv });
-    build('browser', { VITE_PLATFORM: 'browser', ...gatewayEnv });
+    for (const variant of ['emulator', 'browser'] as const) {
+      buildVariant(variant, gateway.url, { args: ['--logLevel', 'warn', '--outDir', `${outRoot}/${variant}`, '--emptyOutDir'] });
+    }
   }
   const emulator = await startStaticServer(`${outRoot}/emulator`);
   const browser = await startStaticServer(`${outRoot}/browser`);

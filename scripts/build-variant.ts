@@ -1,0 +1,24 @@
+// Builds one variant of the app against a gateway (`npm start` and the browser tests).
+import { execFileSync } from 'node:child_process';
+
+export type BuiltVariant = 'emulator' | 'browser';
+
+export interface BuildVariantOptions {
+  /** The terms page the sign-up links to; the gateway's stand-in page when not given. */
+  termsUrl?: string;
+  /** Further arguments for the build (output folder, log level). */
+  args?: readonly string[];
+}
+
+export function buildVariant(variant: BuiltVariant, gatewayUrl: string, { termsUrl, args = [] }: BuildVariantOptions = {}): void {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', variant, ...args], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_PLATFORM: variant,
+      VITE_GATEWAY_BASE_URL_API: gatewayUrl,
+      VITE_GATEWAY_BASE_URL: gatewayUrl,
+      VITE_TERMS_AND_PRIVACY_URL: termsUrl ?? `${gatewayUrl}/terms`,
+    },
+  });
+}
