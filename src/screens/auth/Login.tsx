@@ -16,10 +16,10 @@ import { track } from '../../ui/track';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { FormField } from '../../ui/form/FormField';
 import { FormIcon } from '../../ui/form/formIcons';
-import { PasswordInput, TextInput } from '../../ui/form/inputs';
 import { signInSchema } from '../../ui/form/rules';
 import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { AuthImage } from './authImages';
+import { EmailField, PasswordField } from './SignUpFields';
 import { AccountScreen } from '../../ui/form/accountScreens';
 
 /** The gateway's answer to a sign-in whose e-mail is not verified yet. */
@@ -80,13 +80,13 @@ export function Login() {
                 name="username"
                 control={control}
                 icon={FormIcon.EMAIL}
-                component={(field) => <TextInput field={field} options={{ label: `${t(TextKey.EMAIL)}*`, type: 'email', inputmode: 'email' }} />}
+                component={EmailField}
               />
               <FormField
                 name="password"
                 control={control}
                 icon={FormIcon.KEY}
-                component={(field) => <PasswordInput field={field} label={`${t(TextKey.PASSWORD)}*`} logName="showPassword" />}
+                component={PasswordField}
               />
               <a className="auth-screen__forgot" onClick={() => router.push(RoutePath.RECOVERY_PASSWORD, 'forward')}>
                 {t(TextKey.FORGOT_PASSWORD)}

@@ -12,12 +12,12 @@ import { Header } from '../../ui/Header';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { FormField } from '../../ui/form/FormField';
-import { TextInput } from '../../ui/form/inputs';
 import { recoverySchema } from '../../ui/form/rules';
 import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { FormIcon } from '../../ui/form/formIcons';
 import { AuthImage } from './authImages';
 import { RECOVERY_MODE } from './EmailVerify';
+import { EmailField } from './SignUpFields';
 import { AccountScreen } from '../../ui/form/accountScreens';
 
 interface RecoveryValues {
@@ -59,7 +59,7 @@ export function RecoveryPassword() {
               name="email"
               control={control}
               icon={FormIcon.EMAIL}
-              component={(field) => <TextInput field={field} options={{ label: `${t(TextKey.EMAIL)}*`, type: 'email', inputmode: 'email' }} />}
+              component={EmailField}
             />
             <Button className="full-width" type="submit" disabled={!canSend}>
               {t(TextKey.SEND)}

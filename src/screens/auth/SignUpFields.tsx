@@ -1,4 +1,4 @@
-// The field renderers of the sign-up form.
+// The field renderers of the sign-up form; sign-in and recovery take its e-mail and password.
 import { useTranslation } from 'react-i18next';
 import { TextKey } from '../../core/textKeys';
 import { DateOfBirthPicker } from '../../ui/form/DateOfBirthPicker';
