@@ -1,6 +1,7 @@
-// A work queue of concurrency 1 whose tasks are each limited in time. Clearing it
-// drops the tasks that have not started and rejects their callers, so nothing
-// waits for ever. A timed-out task is not stopped; its late outcome reaches nobody.
+// A work queue of concurrency 1 whose tasks are each limited in time, and the
+// time helpers it and the link code share. Clearing the queue drops the tasks
+// that have not started and rejects their callers, so nothing waits for ever.
+// A timed-out task is not stopped; its late outcome reaches nobody.
 import PQueue from 'p-queue';
 
 /** A plain pause, shared by the queues and the retry loops. */
@@ -10,9 +11,10 @@ export function timeoutMessage(ms: number): string {
   return `Promise timed out after ${ms} milliseconds`;
 }
 
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** `work`, or a failure with `message` once `ms` have passed without an outcome. */
+export function withTimeout<T>(work: Promise<T>, ms: number, message = timeoutMessage(ms)): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(timeoutMessage(ms))), ms);
+    const timer = setTimeout(() => reject(new Error(message)), ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -24,6 +26,15 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
+}
+
+/** `work`'s value, or `fallback` once `ms` have passed without an outcome; a failure of `work` still fails. */
+export function valueWithin<T, F>(work: Promise<T>, ms: number, fallback: F): Promise<T | F> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<F>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 export interface WorkQueue {

@@ -2,7 +2,7 @@
 // characteristic until the matching reply arrives, notice a lost link.
 import { AppEvent, dispatchAppEvent } from '../core/appEvents';
 import { logger } from '../core/logger';
-import { sleep } from '../core/workQueue';
+import { sleep, valueWithin, withTimeout } from '../core/workQueue';
 import { platform } from '../platform/registry';
 import { buildFrame, buildReadCapabilityFrame, buildWriteCapabilityFrame, bytesToHex, hexToBytes, parseResultMessage, splitDataBlock } from './codec';
 import { BleCharacteristic, BleService } from './gatt';
@@ -47,28 +47,16 @@ function ble() {
 }
 
 function bounded<T>(call: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not complete in ${LINK_CALL_LIMIT} ms`)), LINK_CALL_LIMIT);
-  });
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+  return withTimeout(call, LINK_CALL_LIMIT, `${what} did not complete in ${LINK_CALL_LIMIT} ms`);
 }
 
 /** Asks whether the device is still connected; when not, raises the link-loss event. */
 async function checkLink(deviceId: string): Promise<boolean> {
   let connected: boolean | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    connected = await Promise.race([
-      ble().isConnected(deviceId),
-      new Promise<undefined>((resolve) => {
-        timer = setTimeout(() => resolve(undefined), CONNECTED_CHECK_LIMIT);
-      }),
-    ]);
+    connected = await valueWithin(ble().isConnected(deviceId), CONNECTED_CHECK_LIMIT, undefined);
   } catch {
     connected = false;
-  } finally {
-    clearTimeout(timer);
   }
   // No answer in time says nothing either way.
   if (connected === undefined) return true;

@@ -1,7 +1,7 @@
 // Makes sure Bluetooth can be used before a scan: permissions, location on old
 // Android versions, the iOS authorisation, and switching Bluetooth on.
 import { logger } from '../logger';
-import { sleep } from '../workQueue';
+import { sleep, valueWithin } from '../workQueue';
 import type { PlatformKind } from '../../platform/registry';
 import type { BleCentral, PermissionsPort } from '../../platform/ports';
 import { BleText, bleText } from './texts';
@@ -49,11 +49,7 @@ async function authorizeIos(central: BleCentral): Promise<boolean> {
   try {
     if ((await central.authorizationStatus()) === 'authorized') return true;
     await central.requestAuthorization();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => resolve('timeout'), IOS_STATE_WAIT_MS);
-    });
-    const state = await Promise.race([central.nextStateReport(), timeout]).finally(() => clearTimeout(timer));
+    const state = await valueWithin(central.nextStateReport(), IOS_STATE_WAIT_MS, 'timeout' as const);
     if (state === 'poweredOn') {
       logger.info([TAG, 'requestBluetooth'], 'Bluetooth is able to connect');
       return true;
