@@ -109,6 +109,12 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await submitButton(login).click();
 }
 
+/** Signs in and waits until the dashboard shows. */
+export async function signInToDashboard(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signIn(page, account.email, account.password);
+  await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+}
+
 /** Opens the choice of a form field and taps the entry with that text. */
 export async function chooseInSelect(page: Page, field: string, text: string): Promise<void> {
   await page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${field}"] .select-autocomplete__field`).click();

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { createAccount, signIn } from './authSteps';
+import { createAccount, signInToDashboard } from './authSteps';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const MACHINE_ID = 'C0:FF:EE:00:00:01';
@@ -58,8 +58,7 @@ describe('machine link in the emulator', () => {
   it('connects the stored machine at a signed-in start, sets its clock, and reconnects once after a loss', async () => {
     const account = await createAccount();
     const { page, context, pageErrors } = await openPage(browser, 'emulator');
-    await signIn(page, account.email, account.password);
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await signInToDashboard(page, account);
     // Nothing is paired yet: no scan, no link.
     expect((await seen(page)).calls.filter((c) => c.call === 'connect')).toEqual([]);
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);

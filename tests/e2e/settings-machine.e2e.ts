@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { createAccount, signIn, visibleScreen } from './authSteps';
+import { createAccount, signIn, signInToDashboard, visibleScreen } from './authSteps';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const DB_KEY = 'emulator.sqlite.MAIN';
@@ -61,8 +61,7 @@ describe('machine screen', () => {
   it('renames, switches auto-connect and makes another machine current, storing each change', async () => {
     const account = await createAccount();
     const { page, context } = await openPage(browser, 'emulator', '/auth/login');
-    await signIn(page, account.email, account.password);
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await signInToDashboard(page, account);
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
 
     // Nothing paired yet.
@@ -122,8 +121,7 @@ describe('machine screen', () => {
   it('the chosen temperature unit is stored as the local setting "temperature_unit" and kept over a restart', async () => {
     const account = await createAccount();
     const { page, context } = await openPage(browser, 'emulator', '/auth/login');
-    await signIn(page, account.email, account.password);
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await signInToDashboard(page, account);
     await page.goto(variantUrl('emulator') + '/dashboard/setting');
     const shown = () => visibleScreen(page, 'Setting').locator('[data-testid="TEMPERATURE_UNIT"] .select-autocomplete input').inputValue();
     await expect.poll(shown).toBe('°C');
@@ -145,8 +143,7 @@ describe('machine screen', () => {
   it('with a single machine there is no other-machines heading; in a browser only the title shows', async () => {
     const account = await createAccount();
     const { page, context } = await openPage(browser, 'emulator', '/auth/login');
-    await signIn(page, account.email, account.password);
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await signInToDashboard(page, account);
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
     await storeMachines(page, [KITCHEN]);
     await openMachineScreen(page);

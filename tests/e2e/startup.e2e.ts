@@ -1,7 +1,6 @@
 // Start-up, sign-in and the stored login in the built app, against the stand-in gateway.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createAccount, failGateway, gatewayUrl, signIn, visibleScreen } from './authSteps';
+import { createAccount, failGateway, gatewayUrl, signIn, signInToDashboard, visibleScreen } from './authSteps';
 import { openPage, sharedBrowser, type VariantName } from './harness';
 
 interface LogEntry {
@@ -15,11 +14,6 @@ interface LogEntry {
 async function requestsOf(id: number): Promise<string[]> {
   const log = (await (await fetch(`${gatewayUrl()}/__control/log`)).json()) as LogEntry[];
   return log.filter((e) => e.customerId === id).map((e) => `${e.method} ${e.path} ${e.status}`);
-}
-
-async function signInToDashboard(page: Page, account: { email: string; password: string }): Promise<void> {
-  await signIn(page, account.email, account.password);
-  await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
 }
 
 describe('start-up and sign-in', () => {
