@@ -8,7 +8,7 @@ import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataCont
 import { buildFrame } from './codec';
 import { registerOf } from './registerMap';
 import type { OperationArgs } from './blocks';
-import { ProtocolCommand, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
+import { ProtocolCommand, RecipeType, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
 
 export { TESK_RECIPE_NAME_MAX_LENGTH };
 
@@ -23,11 +23,11 @@ const DRIPWELL_NAME = registerOf(CapabilityId.DRIPWELL_RECIPE_NAME)!.address;
 /** The frame's length byte counts twice its 56 data bytes; the machine expects it so. */
 const NAME_FRAME_LENGTH = 112;
 
-export type AppliedRecipeType = 'auto' | 'espresso' | 'dripwell';
+export type AppliedRecipeType = 'auto' | RecipeType;
 
 function nameRegister(type: AppliedRecipeType, dripwell: FeatureState): number {
   if (type === 'auto') return isAvailableAndEnabled(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
-  if (type === 'dripwell') return isAvailable(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
+  if (type === RecipeType.DRIPWELL) return isAvailable(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
   return ESPRESSO_NAME;
 }
 

@@ -1,7 +1,7 @@
 // The machine's register map: which register holds each capability's value.
 // It is part of the machine interface and never changes at run time.
 import { CapabilityId } from '../capabilities/ids';
-import type { RecipeType } from './types';
+import { RecipeType } from './types';
 
 export interface CapabilityRegister {
   /** First 16-bit register of the value; PSEUDO_ADDRESS for a value no register holds. */
@@ -22,8 +22,8 @@ type Row = [id: CapabilityId, address: number, length: number, writable: boolean
 
 const ro = (id: CapabilityId, address: number, length = 2): Row => [id, address, length, false];
 const rw = (id: CapabilityId, address: number, length = 2, stale?: RecipeType): Row => [id, address, length, true, stale];
-const esp = (id: CapabilityId, address: number): Row => rw(id, address, 2, 'espresso');
-const dw = (id: CapabilityId, address: number): Row => rw(id, address, 2, 'dripwell');
+const esp = (id: CapabilityId, address: number): Row => rw(id, address, 2, RecipeType.ESPRESSO);
+const dw = (id: CapabilityId, address: number): Row => rw(id, address, 2, RecipeType.DRIPWELL);
 
 const DAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
 const COUNTER_OFFSETS: ReadonlyArray<[string, number]> = [
