@@ -5,7 +5,7 @@ import { CapabilityId } from '../capabilities/ids';
 import { TESK_RECIPE_NAME_MAX_LENGTH } from '../capabilities/recipe/limits';
 import { readBlock, exchangeWrite } from './exchange';
 import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
-import { buildFrame } from './codec';
+import { buildFrame, bytesToHex, hexToAscii } from './codec';
 import { registerOf } from './registerMap';
 import type { OperationArgs } from './blocks';
 import { ProtocolCommand, RecipeType, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
@@ -31,13 +31,9 @@ function nameRegister(type: AppliedRecipeType, dripwell: FeatureState): number {
   return ESPRESSO_NAME;
 }
 
+/** One byte per character, cut or padded with zeros to `size`. */
 function textBytes(text: string, size: number): string {
-  let hex = '';
-  for (let i = 0; i < size; i++) {
-    const code = i < text.length ? text.charCodeAt(i) & 0xff : 0;
-    hex += code.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return hex;
+  return bytesToHex(Array.from({ length: size }, (_, i) => (i < text.length ? text.charCodeAt(i) : 0)));
 }
 
 export async function setAppliedRecipeNameUID({
@@ -57,16 +53,8 @@ export async function setAppliedRecipeNameUID({
 }
 
 function registersText(dataHexes: readonly string[]): string {
-  let text = '';
-  for (const hex of dataHexes) {
-    if (/^0+$/.test(hex)) continue;
-    for (let i = 0; i + 1 < hex.length; i += 2) {
-      const code = parseInt(hex.slice(i, i + 2), 16);
-      // Characters of code 0 are padding wherever they stand.
-      if (code !== 0) text += String.fromCharCode(code);
-    }
-  }
-  return text;
+  // Characters of code 0 are padding wherever they stand.
+  return hexToAscii(dataHexes.join('')).replace(/\0/g, '');
 }
 
 export async function getAppliedRecipeNameUID({
