@@ -1,8 +1,6 @@
-// The machine's GATT identifiers and what a scan reports.
+// Link limits, and what a scan reports.
 import { MACHINE_NAME_PREFIX } from '../../protocol/gatt';
 import type { FeatureState } from '../../protocol/types';
-
-export { BleCharacteristic, BleService, MACHINE_NAME_PREFIX } from '../../protocol/gatt';
 
 export const MACHINE_NAME_FILTER = new RegExp(`^${MACHINE_NAME_PREFIX}`);
 
