@@ -34,6 +34,11 @@ export function sharedBrowser(): Browser {
   });
 }
 
+/** A fresh browser context with a phone's screen, in that locale. */
+export function newAppContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+  return browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+}
+
 export interface OpenedPage {
   context: BrowserContext;
   page: Page;
@@ -48,7 +53,7 @@ export async function openPage(
   path = '/',
   options: { locale?: string } = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 390, height: 844 } });
+  const context = await newAppContext(browser, options.locale);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { DEMO_ACCOUNT } from '../../sim/gateway/seed';
-import { variantUrl } from './harness';
+import { newAppContext, variantUrl } from './harness';
 
 export async function signedInContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
   const reply = await fetch(`${inject('gatewayUrl')}/login_check`, {
@@ -13,7 +13,7 @@ export async function signedInContext(browser: Browser, locale = 'en-US'): Promi
   const { token, refresh_token, refresh_token_expiration } = (await reply.json()) as Record<string, string>;
   const jwt = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
   const login = { token, refreshToken: refresh_token, refreshTokenExpiration: Number(refresh_token_expiration), jwt };
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  const context = await newAppContext(browser, locale);
   await context.addCookies([{ name: 'auth', value: encodeURIComponent(JSON.stringify(login)), url: variantUrl('browser') }]);
   return context;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { variantUrl, sharedBrowser } from './harness';
+import { newAppContext, variantUrl, sharedBrowser } from './harness';
 import { signedInContext, waitForPath } from './navigationSession';
 
 const LOCALE_FILE = /^\/locales\/(en|zh)\/app\.lumora\.torvano\.json$/;
@@ -22,7 +22,7 @@ describe('texts in the language of the browser and of the customer', () => {
     ['zh-Hant-TW', 'zh', '登录'],
     ['de-DE', 'en', 'Sign in'],
   ])('signed out with %s, the %s file is fetched and its texts shown', async (locale, lng, signIn) => {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+    const context = await newAppContext(browser, locale);
     const page = await context.newPage();
     const fetched = recordLocaleFiles(page);
     await page.goto(variantUrl('browser') + '/auth/login');
