@@ -1,6 +1,7 @@
 // One conversation with the machine: write a request frame, poll the same
 // characteristic until the matching reply arrives, notice a lost link.
 import { AppEvent, dispatchAppEvent } from '../core/appEvents';
+import type { OperationArgs } from './blocks';
 import { logger } from '../core/logger';
 import { sleep, valueWithin, withTimeout } from '../core/workQueue';
 import { platform } from '../platform/registry';
@@ -134,7 +135,7 @@ export async function readBlock({
   return splitDataBlock({ dataHex: result.dataHex, startAddress, dataSize: length });
 }
 
-export async function readCapability({ deviceId, capabilityId }: ExchangeArgs & { capabilityId: string }): Promise<MachineResult> {
+export async function readCapability({ deviceId, capabilityId }: OperationArgs & { capabilityId: string }): Promise<MachineResult> {
   const frame = buildReadCapabilityFrame(capabilityId);
   return exchange(deviceId, frame, 8);
 }
@@ -143,7 +144,7 @@ export async function writeCapability({
   deviceId,
   capabilityId,
   value,
-}: ExchangeArgs & { capabilityId: string; value: number }): Promise<MachineResult> {
+}: OperationArgs & { capabilityId: string; value: number }): Promise<MachineResult> {
   const frame = buildWriteCapabilityFrame(capabilityId, value);
   logProtocol(`... raw "${loggableFrame(frame)}"`);
   return exchangeWrite(deviceId, frame);

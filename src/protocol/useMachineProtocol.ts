@@ -14,8 +14,8 @@ function queued<A extends OperationArgs, R>(operation: (args: A) => Promise<R>):
 /** The same record for plain services and tests, outside React. */
 export const machineProtocol = Object.freeze({
   clearCommandsQueue,
-  readCapability: queued(readCapability as (args: OperationArgs & { capabilityId: string }) => ReturnType<typeof readCapability>),
-  writeCapability: queued(writeCapability as (args: OperationArgs & { capabilityId: string; value: number }) => ReturnType<typeof writeCapability>),
+  readCapability: queued(readCapability),
+  writeCapability: queued(writeCapability),
   getFirmwareVersion: queued(readers.getFirmwareVersion),
   getDripwellState: queued(readers.getDripwellState),
   getFoamwiseState: queued(readers.getFoamwiseState),
