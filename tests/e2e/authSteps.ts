@@ -96,8 +96,8 @@ export async function closeAlert(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   const buttons = alert.locator('button.alert-button');
   if ((await buttons.count()) > 0) await buttons.first().click();
-  // A tap outside the alert.
-  else await page.mouse.click(5, 300);
+  // A tap outside the alert, once its backdrop takes taps (not while it still slides in).
+  else await alert.locator('ion-backdrop').click({ position: { x: 5, y: 300 } });
   await alert.waitFor({ state: 'detached' });
 }
 
