@@ -4,6 +4,7 @@
 // localStorage key "emulator.machines" (read when the app loads), e.g.
 // "MIREL", "MIREL,TESK@399" or a JSON list of machine options.
 import { isModelType, ModelType } from '../../capabilities/ids';
+import { getEnv } from '../../core/env';
 import { logger } from '../../core/logger';
 import { SimulatedCentral, type SimulatedMachineOptions } from '../../../sim/machine';
 import type { BleCentral, PermissionsPort } from '../ports';
@@ -39,9 +40,9 @@ function stored(key: string): string | undefined {
   }
 }
 
-function buildSetting(name: string): string | undefined {
-  const value = (import.meta.env as Record<string, unknown>)[name];
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+function buildSetting(key: string): string | undefined {
+  const value = getEnv(key);
+  return value !== undefined && value.trim() !== '' ? value : undefined;
 }
 
 /** Parses "MIREL,TESK@399" or a JSON list into machine options. */
@@ -63,7 +64,7 @@ export function parseMachineList(text: string): SimulatedMachineOptions[] {
 }
 
 export function emulatorMachines(): SimulatedMachineOptions[] {
-  const text = stored(EMULATOR_MACHINES_KEY) ?? buildSetting('VITE_EMULATOR_MACHINES') ?? DEFAULT_MACHINES;
+  const text = stored(EMULATOR_MACHINES_KEY) ?? buildSetting('EMULATOR_MACHINES') ?? DEFAULT_MACHINES;
   try {
     return parseMachineList(text);
   } catch (error) {
@@ -74,7 +75,7 @@ export function emulatorMachines(): SimulatedMachineOptions[] {
 
 /** The phone the emulator plays: Android unless configured as iOS. */
 export function emulatorOs(): PlatformKind {
-  return (stored(EMULATOR_OS_KEY) ?? buildSetting('VITE_EMULATOR_OS')) === 'ios' ? 'ios' : 'android';
+  return (stored(EMULATOR_OS_KEY) ?? buildSetting('EMULATOR_OS')) === 'ios' ? 'ios' : 'android';
 }
 
 /** The central as the app sees it, recording the calls that frames do not show. */
