@@ -7,7 +7,7 @@ export { capabilityRegisters, registerOf, capabilityIdOfAddress, PSEUDO_ADDRESS,
 export { BleService, BleCharacteristic, MACHINE_GATT_UUID, MACHINE_NAME_PREFIX } from './gatt';
 export type { ProtocolDataContext, FeatureStateRequest } from './dataContext';
 export type { OperationArgs } from './blocks';
-export { TESK_RECIPE_NAME_MAX_LENGTH, type AppliedRecipeType } from './recipeName';
+export type { AppliedRecipeType } from './recipeName';
 export { DRIPWELL_PROFILE_DOSES, type RecipeData } from './recipeOps';
 export type { WeeklyProgramming } from './readers';
 export * from './types';

@@ -10,8 +10,6 @@ import { registerOf } from './registerMap';
 import type { OperationArgs } from './blocks';
 import { ProtocolCommand, RecipeType, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
 
-export { TESK_RECIPE_NAME_MAX_LENGTH };
-
 // The register map counts these two texts in registers, two characters each.
 const NAME_REGISTERS = registerOf(CapabilityId.RECIPE_NAME)!.length;
 const UUID_REGISTERS = registerOf(CapabilityId.RECIPE_UUID)!.length;
