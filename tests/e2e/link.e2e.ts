@@ -2,13 +2,12 @@
 // current machine connects it, sets its clock, and answers a lost link with
 // exactly one reconnect.
 import type { Page } from 'playwright-core';
-import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { createAccount, signInToDashboard } from './authSteps';
+import { hasStoredDatabase, storeMachines } from './emulatorDb';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const MACHINE_ID = 'C0:FF:EE:00:00:01';
-const DB_KEY = 'emulator.sqlite.MAIN';
 
 interface Seen {
   calls: { call: string; id?: string; time: number }[];
@@ -32,24 +31,8 @@ const connectsOf = (s: Seen) => s.calls.filter((c) => c.call === 'connect' && c.
 const clockWritesOf = (s: Seen) => s.requests.filter((hex) => CLOCK_WRITE.test(hex)).length;
 
 /** Adds a current machine to the app's stored database while the app is not running. */
-async function storeCurrentMachine(page: Page): Promise<void> {
-  const origin = new URL(variantUrl('emulator')).origin;
-  await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await page.goto(`${origin}/__seed`);
-  const stored = await page.evaluate((key) => localStorage.getItem(key), DB_KEY);
-  expect(stored).toBeTruthy();
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(Buffer.from(stored!, 'base64'));
-  db.run('INSERT INTO machines (id,name,currentMachine,modelType,autoConnect) VALUES (?,?,?,?,?)', [
-    MACHINE_ID,
-    'CB-Norvi1Gr-Kitchen',
-    1,
-    'MIREL',
-    1,
-  ]);
-  const bytes = Buffer.from(db.export()).toString('base64');
-  db.close();
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
+function storeCurrentMachine(page: Page): Promise<void> {
+  return storeMachines(page, [{ id: MACHINE_ID, name: 'CB-Norvi1Gr-Kitchen', currentMachine: 1, modelType: 'MIREL', autoConnect: 1 }]);
 }
 
 describe('machine link in the emulator', () => {
@@ -61,7 +44,7 @@ describe('machine link in the emulator', () => {
     await signInToDashboard(page, account);
     // Nothing is paired yet: no scan, no link.
     expect((await seen(page)).calls.filter((c) => c.call === 'connect')).toEqual([]);
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
+    await expect.poll(() => hasStoredDatabase(page)).toBe(true);
 
     await storeCurrentMachine(page);
     await page.goto(variantUrl('emulator') + '/');

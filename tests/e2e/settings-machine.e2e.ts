@@ -1,52 +1,13 @@
 // The machine screen and the temperature unit in the emulator variant, where paired
 // machines and local settings are kept in the app's database.
 import type { Page } from 'playwright-core';
-import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { createAccount, signIn, signInToDashboard, visibleScreen } from './authSteps';
+import { hasStoredDatabase, storedDatabase, storeMachines, storedMachines, type MachineRow } from './emulatorDb';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
-const DB_KEY = 'emulator.sqlite.MAIN';
-
-interface Row {
-  id: string;
-  name: string;
-  currentMachine: number;
-  modelType: string;
-  autoConnect: number;
-}
-
-async function database(page: Page) {
-  const stored = await page.evaluate((key) => localStorage.getItem(key), DB_KEY);
-  expect(stored).toBeTruthy();
-  const SQL = await initSqlJs();
-  return new SQL.Database(Buffer.from(stored!, 'base64'));
-}
-
-async function storedMachines(page: Page): Promise<Row[]> {
-  const db = await database(page);
-  const result = db.exec('SELECT id,name,currentMachine,modelType,autoConnect FROM machines ORDER BY id');
-  db.close();
-  if (result.length === 0) return [];
-  return result[0].values.map(([id, name, currentMachine, modelType, autoConnect]) => ({ id, name, currentMachine, modelType, autoConnect }) as Row);
-}
-
-/** Puts paired machines into the stored database while the app is not running. */
-async function storeMachines(page: Page, rows: Row[]): Promise<void> {
-  const origin = new URL(variantUrl('emulator')).origin;
-  await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
-  await page.goto(`${origin}/__seed`);
-  const db = await database(page);
-  for (const r of rows) {
-    db.run('INSERT INTO machines (id,name,currentMachine,modelType,autoConnect) VALUES (?,?,?,?,?)', [r.id, r.name, r.currentMachine, r.modelType, r.autoConnect]);
-  }
-  const bytes = Buffer.from(db.export()).toString('base64');
-  db.close();
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
-}
-
-const KITCHEN: Row = { id: 'C0:FF:EE:00:00:11', name: 'CB-Norvi1Gr-Bar', currentMachine: 1, modelType: 'MIREL', autoConnect: 0 };
-const OFFICE: Row = { id: 'C0:FF:EE:00:00:12', name: 'CB-Norvi1Gr-Office', currentMachine: 0, modelType: 'ORLO', autoConnect: 0 };
+const KITCHEN: MachineRow = { id: 'C0:FF:EE:00:00:11', name: 'CB-Norvi1Gr-Bar', currentMachine: 1, modelType: 'MIREL', autoConnect: 0 };
+const OFFICE: MachineRow = { id: 'C0:FF:EE:00:00:12', name: 'CB-Norvi1Gr-Office', currentMachine: 0, modelType: 'ORLO', autoConnect: 0 };
 
 async function openMachineScreen(page: Page): Promise<void> {
   await page.goto(variantUrl('emulator') + '/dashboard/setting');
@@ -62,7 +23,7 @@ describe('machine screen', () => {
     const account = await createAccount();
     const { page, context } = await openPage(browser, 'emulator', '/auth/login');
     await signInToDashboard(page, account);
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
+    await expect.poll(() => hasStoredDatabase(page)).toBe(true);
 
     // Nothing paired yet.
     await openMachineScreen(page);
@@ -129,7 +90,7 @@ describe('machine screen', () => {
     await page.locator('ion-modal.select-autocomplete__sheet [data-testid="picker-item"]', { hasText: '°F' }).click();
     await expect.poll(shown).toBe('°F');
     const stored = async () => {
-      const db = await database(page);
+      const db = await storedDatabase(page);
       const rows = db.exec("SELECT key,value,type,protected FROM localSettings WHERE key='temperature_unit'");
       db.close();
       return rows[0]?.values ?? [];
@@ -144,7 +105,7 @@ describe('machine screen', () => {
     const account = await createAccount();
     const { page, context } = await openPage(browser, 'emulator', '/auth/login');
     await signInToDashboard(page, account);
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, DB_KEY)).toBe(true);
+    await expect.poll(() => hasStoredDatabase(page)).toBe(true);
     await storeMachines(page, [KITCHEN]);
     await openMachineScreen(page);
     await expect.poll(() => visibleScreen(page, 'Machine').locator('[data-testid="MACHINE_NAME"] .setting-entry__text').innerText()).toBe(KITCHEN.name);
