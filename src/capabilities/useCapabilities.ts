@@ -3,6 +3,7 @@
 import { logger } from '../core/logger';
 import { modelsCapabilities } from './catalogue';
 import { type CapabilityGroupId, CapabilityId, isModelType, type ModelType } from './ids';
+import { asNumber } from './numberValue';
 import { CapabilityGroup, CapabilityType, MachineCapability, type MachineNode } from './types';
 
 const LOG_TAG = 'useCapabilities';
@@ -84,15 +85,6 @@ export function groupCapabilities(group: CapabilityGroup): MachineCapability[] {
 export function formatFirmwareVersion(raw: number): string {
   const value = Math.trunc(raw);
   return `v${Math.trunc(value / 100)}.${Math.abs(value % 100)}`;
-}
-
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 // Recipe, clock and maintenance operations: multi-register writes and the
 // reads that go with them. Every write must be acknowledged with "OK".
 import { CapabilityId } from '../capabilities/ids';
+import { asNumber } from '../capabilities/numberValue';
 import { logger } from '../core/logger';
 import { readBlocks, readValues, type OperationArgs } from './blocks';
 import { buildFrame, packValues, renameDataBlock } from './codec';
@@ -101,9 +102,8 @@ export function recipeFrames(ids: readonly CapabilityId[], data: RecipeData): Ar
   const frames: Array<{ address: number; values: number[] }> = [];
   let current: { address: number; values: number[] } | null = null;
   for (const id of ids) {
-    const raw = data[id];
-    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-    if (!Number.isFinite(value)) {
+    const value = asNumber(data[id]);
+    if (value === undefined) {
       current = null;
       continue;
     }
