@@ -4,7 +4,7 @@
 import { capabilityIdOfAddress, registerOf } from '../../src/protocol/registerMap';
 import { CapabilityId, ModelType } from '../../src/capabilities/ids';
 import { MACHINE_NAME_PREFIX } from '../../src/protocol/gatt';
-import { seedRegisters, type MachineSeedOptions } from './seed';
+import { put16, put32, seedRegisters, type MachineSeedOptions } from './seed';
 
 export interface MachineFaults {
   /** Requests that touch one of these register addresses are answered "ERR". */
@@ -141,17 +141,12 @@ export class SimulatedMachine {
   setValue(capabilityId: CapabilityId, value: number): void {
     const entry = registerOf(capabilityId);
     if (!entry) throw new Error(`No register for ${capabilityId}`);
-    if (entry.length === 4) {
-      const pattern = ((value % 4294967296) + 4294967296) % 4294967296;
-      this.registers.set(entry.address, Math.floor(pattern / 65536));
-      this.registers.set(entry.address + 1, pattern % 65536);
-    } else {
-      this.setRegister(entry.address, value);
-    }
+    if (entry.length === 4) put32(this.registers, entry.address, value);
+    else this.setRegister(entry.address, value);
   }
 
   setRegister(address: number, value: number): void {
-    this.registers.set(address, ((Math.trunc(value) % 65536) + 65536) % 65536);
+    put16(this.registers, address, value);
   }
 
   /** Text of consecutive registers, two characters each, zeros dropped. */

@@ -26,13 +26,15 @@ export interface MachineSeedOptions {
 export const DEFAULT_FIRMWARE = 420;
 export const DEFAULT_PASSWORD = 2468;
 
-function put32(target: Map<number, number>, address: number, value: number): void {
+/** Stores a 32-bit value in two registers, high half first. */
+export function put32(target: Map<number, number>, address: number, value: number): void {
   const pattern = ((value % 4294967296) + 4294967296) % 4294967296;
   target.set(address, Math.floor(pattern / 65536));
   target.set(address + 1, pattern % 65536);
 }
 
-function put16(target: Map<number, number>, address: number, value: number): void {
+/** Stores the 16-bit pattern of a value, negative values as two's complement. */
+export function put16(target: Map<number, number>, address: number, value: number): void {
   target.set(address, ((Math.trunc(value) % 65536) + 65536) % 65536);
 }
 
