@@ -1,5 +1,6 @@
 // The signed-in customer's favourites on the gateway, by kind.
 import { useMemo } from 'react';
+import { RecipeType } from '../protocol/types';
 import { apiRoot } from './api/apiRoot';
 import type { CallApi } from './api/callApi';
 import { useApi } from './api/useApi';
@@ -15,7 +16,7 @@ export type FavoriteType = (typeof FavoriteType)[keyof typeof FavoriteType];
 
 /** The kind of a recipe's favourite: espresso recipes apart, every other type is Dripwell. */
 export function recipeFavoriteType(recipeType: string | undefined): FavoriteType {
-  return recipeType === 'espresso' ? FavoriteType.RECIPE_ESPRESSO : FavoriteType.RECIPE_DRIPWELL;
+  return recipeType === RecipeType.ESPRESSO ? FavoriteType.RECIPE_ESPRESSO : FavoriteType.RECIPE_DRIPWELL;
 }
 
 /** A refused or failed request: the caller keeps the state it showed. */

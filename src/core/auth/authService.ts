@@ -5,6 +5,9 @@ import { fetchJson, isApiError } from '../api/fetchJson';
 import { jsonHeaders } from '../api/language';
 import type { LoginData, LoginStore } from './loginStore';
 import { loginFromReply } from './loginStore';
+import type { LoadingOverlay } from '../loadingOverlay';
+
+export type { LoadingOverlay };
 
 export const MISSING_LOGIN_DATA = 'Missing loginData';
 const TAG = 'AuthProvider';
@@ -14,10 +17,6 @@ export interface AuthState {
   loginData: LoginData | null;
 }
 
-export interface LoadingOverlay {
-  show(): Promise<void>;
-  hide(): Promise<void>;
-}
 
 export interface AuthServiceDeps {
   store: LoginStore;

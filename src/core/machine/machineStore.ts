@@ -10,6 +10,9 @@ import type { SharedFlag } from '../status/StatusProvider';
 import { BleText, bleText } from '../ble/texts';
 import { changed, type StateCell } from './stateCell';
 import { MACHINES_TABLE, MachineSql, machineColumn, machineFromRow, type MachineRecord } from './machineRecord';
+import type { LoadingOverlay } from '../loadingOverlay';
+
+export type { LoadingOverlay };
 
 const TAG = 'useMachine';
 const SEARCH_SECONDS = 5;
@@ -21,10 +24,6 @@ export interface MachineState {
   currentMachineConnected?: boolean;
 }
 
-export interface LoadingOverlay {
-  show(): Promise<void>;
-  hide(): Promise<void>;
-}
 
 export interface MachineStoreDeps {
   storage: () => AppStorageContext;

@@ -1,0 +1,5 @@
+/** The shared loading overlay, as the services drive it. */
+export interface LoadingOverlay {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
