@@ -42,16 +42,20 @@ async function phonePlatform(): Promise<Platform> {
 }
 
 async function browserPlatform(): Promise<Platform> {
-  const [storage, system] = await Promise.all([import('./web/storage'), import('./web/system')]);
+  const [storage, system, { unavailable }] = await Promise.all([
+    import('./web/storage'),
+    import('./web/system'),
+    import('./web/unavailable'),
+  ]);
   const link = await import('./web/ble');
   return {
     variant: 'browser',
     os: 'web',
     ble: link.browserCentral,
     permissions: link.browserPermissions,
-    sql: storage.unavailable('The database'),
+    sql: unavailable('The database'),
     preferences: storage.localStoragePreferences('lumora.preferences.'),
-    secureStore: storage.unavailable('The secure store'),
+    secureStore: unavailable('The secure store'),
     cookies: storage.browserCookies,
     appInfo: system.webAppInfo,
     appUpdate: system.webAppUpdate,

@@ -6,8 +6,6 @@ export { timeoutMessage } from '../workQueue';
 export const DB_QUEUE_TIMEOUT_MS = 15000;
 export const DB_CALL_DROPPED = 'Database call dropped';
 
-export type TaskQueue = Pick<WorkQueue, 'add' | 'clear'>;
-
-export function createTaskQueue(timeoutMs = DB_QUEUE_TIMEOUT_MS): TaskQueue {
+export function createTaskQueue(timeoutMs = DB_QUEUE_TIMEOUT_MS): WorkQueue {
   return createWorkQueue({ timeoutMs, droppedError: () => new Error(DB_CALL_DROPPED) });
 }

@@ -1,7 +1,7 @@
 // A plain browser has no Bluetooth LE central: every call of the central fails,
 // so each scan ends with the platform-not-supported text.
 import type { BleCentral, PermissionsPort } from '../ports';
-import { unavailable } from './storage';
+import { unavailable } from './unavailable';
 
 export const browserCentral: BleCentral = unavailable<BleCentral>('Bluetooth LE');
 
