@@ -4,8 +4,8 @@
 // is measured on its own for comparison.
 import { performance } from 'node:perf_hooks';
 import { CapabilityId } from '../src/capabilities/ids';
-import { setLogSink } from '../src/core/logger';
-import { sleep } from '../src/core/workQueue';
+import { setLogSink } from '../src/lib/logger';
+import { sleep } from '../src/lib/workQueue';
 import { READ_DELAY } from '../src/protocol/queue';
 import { clearProtocolLog } from '../src/protocol/protocolLog';
 import { machineProtocol } from '../src/protocol/useMachineProtocol';

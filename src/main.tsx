@@ -15,7 +15,7 @@ import './theme/theme.css';
 
 import { App } from './App';
 import { initI18n } from './core/i18n';
-import { logger } from './core/logger';
+import { logger } from './lib/logger';
 import { startPhoneChrome } from './core/startup';
 import { setupPlatform } from './platform';
 

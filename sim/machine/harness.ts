@@ -1,6 +1,6 @@
 // Test and benchmark set-up: a central with simulated machines installed as the
 // platform's Bluetooth port, with one machine connected.
-import { asError } from '../../src/core/asError';
+import { asError } from '../../src/lib/asError';
 import { setTestPlatform } from '../../src/platform/registry';
 import { SimulatedCentral, type SimulatedCentralOptions } from './central';
 import type { SimulatedMachine, SimulatedMachineOptions } from './machine';

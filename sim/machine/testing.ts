@@ -1,7 +1,7 @@
 // Test hooks shared by the protocol tests: a fake clock, quiet logs, an empty
 // queue after each test, and a connected simulated machine on demand.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setLogQuiet } from '../../src/core/logger';
+import { setLogQuiet } from '../../src/lib/logger';
 import { clearCommandsQueue } from '../../src/protocol/queue';
 import { connectSimulatedMachine, drive, valueOf } from './harness';
 import type { SimulatedCentralOptions } from './central';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insertAt } from '../core/insertAt';
+import { insertAt } from '../lib/insertAt';
 import { CapabilityGroupId as G, CapabilityId as C } from './ids';
 import {
   editorPrefixKeyOf,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type LogLevel, setLogSink } from '../core/logger';
+import { type LogLevel, setLogSink } from '../lib/logger';
 import { modelsCapabilities } from './catalogue';
 import { CapabilityGroupId as G, CapabilityId as C, MODEL_TYPES, ModelType } from './ids';
 import { CapabilityGroup, CapabilityType, MachineCapability, type MachineCapabilityOptions } from './types';

@@ -1,6 +1,6 @@
 // Lookups in the machine catalogue and the conversion between register values and
 // shown values. Stateless: any screen may call it at any time.
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 import { modelsCapabilities } from './catalogue';
 import { type CapabilityGroupId, CapabilityId, isModelType, type ModelType } from './ids';
 import { asNumber } from './numberValue';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLogQuiet } from './logger';
+import { setLogQuiet } from '../lib/logger';
 import { setTestPlatform } from '../platform/registry';
 import { getAppInfo, versionLine } from './appInfo';
 

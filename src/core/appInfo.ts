@@ -1,7 +1,7 @@
 // The application's version and build, for the "Ver." line. Nothing when the
 // platform cannot tell (a plain browser has no installed package).
 import { platform } from '../platform/registry';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 export interface AppVersion {
   version: string;

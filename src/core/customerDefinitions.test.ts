@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadCustomerDefinitions, toDefinitionItems } from './customerDefinitions';
-import { resetEnv, setEnv } from './env';
+import { resetEnv, setEnv } from '../lib/env';
 import { fakeCallApi } from './fakeCallApi';
 
 

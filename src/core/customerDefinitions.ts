@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiRoot } from './api/apiRoot';
 import type { CallApi } from './api/callApi';
 import { useApi } from './api/useApi';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 export interface DefinitionItem {
   id: number;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetEnv, setEnv } from './env';
+import { resetEnv, setEnv } from '../lib/env';
 import { fakeCallApi } from './fakeCallApi';
 import { createFavorites, FAVORITES_REQUEST_FAILED, FavoriteType } from './favorites';
 

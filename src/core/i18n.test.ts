@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogQuiet } from './logger';
+import { setLogQuiet } from '../lib/logger';
 import {
   changeLanguage,
   currentLanguage,

@@ -3,7 +3,7 @@
 import i18next, { type i18n as I18n, type LanguageDetectorModule, type LoggerModule } from 'i18next';
 import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 export const I18N_NAMESPACE = 'app.lumora.torvano';
 export const I18N_LOAD_PATH = '/locales/{{lng}}/{{ns}}.json';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TextKey, UnfiledTextKey } from './textKeys';
+import { TextKey, UnfiledTextKey } from '../lib/textKeys';
 
 const load = (lng: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(__dirname, '../../public/locales', lng, 'app.lumora.torvano.json'), 'utf8'));

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyboardListeners } from '../platform/ports';
 import { setTestPlatform, type PlatformKind } from '../platform/registry';
-import { setLogQuiet } from './logger';
+import { setLogQuiet } from '../lib/logger';
 import { KEYBOARD_SHOW_CLASS, startPhoneChrome } from './startup';
 
 afterEach(() => {

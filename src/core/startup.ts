@@ -1,6 +1,6 @@
 // Phone-only start-up steps: safe-area insets into the toolkit's layout variables,
 // the Android keyboard class, and the first theme set-up.
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 import { platform } from '../platform/registry';
 import { initTheme } from './status/theme';
 

@@ -11,8 +11,8 @@ import { setTestPlatform, type Variant } from '../platform/registry';
 import { createCallApi, type AlertOptions } from './api/callApi';
 import { createAuthService } from './auth/authService';
 import { createLoginStore } from './auth/loginStore';
-import { resetEnv, setEnv } from './env';
-import { setLogQuiet } from './logger';
+import { resetEnv, setEnv } from '../lib/env';
+import { setLogQuiet } from '../lib/logger';
 import { createAppStorage } from './storage/appStorage';
 import { usesCookieStorage } from './storage/recordCookies';
 

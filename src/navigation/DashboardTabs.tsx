@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { changeTheme } from '../core/status/theme';
-import { TextKey } from '../core/textKeys';
+import { TextKey } from '../lib/textKeys';
 import { lazyScreen } from './lazyScreen';
 import { dashboardTransition } from './dashboardTransition';
 import { watchPageEnters } from './pageEnterEvents';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapabilityId } from '../capabilities/ids';
-import { AppEvent, addAppEventListener, removeAppEventListener } from '../core/appEvents';
-import { setLogQuiet, setLogSink } from '../core/logger';
+import { AppEvent, addAppEventListener, removeAppEventListener } from '../lib/appEvents';
+import { setLogQuiet, setLogSink } from '../lib/logger';
 import { connectSimulatedMachine, drive, valueOf, type SimulatedLink } from '../../sim/machine/harness';
 import type { SimulatedMachineOptions } from '../../sim/machine';
 import { clearProtocolLog, getProtocolLog, getProtocolLogEntries, logProtocol, PROTOCOL_LOG_LIMIT } from './protocolLog';

@@ -1,9 +1,9 @@
 // One conversation with the machine: write a request frame, poll the same
 // characteristic until the matching reply arrives, notice a lost link.
-import { AppEvent, dispatchAppEvent } from '../core/appEvents';
+import { AppEvent, dispatchAppEvent } from '../lib/appEvents';
 import type { OperationArgs } from './blocks';
-import { logger } from '../core/logger';
-import { sleep, valueWithin, withTimeout } from '../core/workQueue';
+import { logger } from '../lib/logger';
+import { sleep, valueWithin, withTimeout } from '../lib/workQueue';
 import { platform } from '../platform/registry';
 import { buildFrame, buildReadCapabilityFrame, buildWriteCapabilityFrame, bytesToHex, hexToBytes, parseResultMessage, splitDataBlock } from './codec';
 import { BleCharacteristic, BleService } from './gatt';

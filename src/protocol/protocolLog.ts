@@ -1,6 +1,6 @@
 // The protocol log: every line of machine traffic, kept in memory for the
 // self-test page, and mirrored to the debug output with "PROTOCOL: ".
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 
 export interface ProtocolLogEntry {
   date: Date;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogQuiet } from '../core/logger';
+import { setLogQuiet } from '../lib/logger';
 import { clearCommandsQueue, isQueueCancellation, ProtocolQueueCleared, queueOperation, taskTimeoutMessage } from './queue';
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);

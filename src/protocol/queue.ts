@@ -1,8 +1,8 @@
 // The one protocol queue of the run: one operation at a time, each preceded by
 // a short pause and limited to 15 s. Clearing it rejects the callers of the
 // dropped operations with a recognisable error, so nothing waits for ever.
-import { logger } from '../core/logger';
-import { createWorkQueue, sleep, timeoutMessage } from '../core/workQueue';
+import { logger } from '../lib/logger';
+import { createWorkQueue, sleep, timeoutMessage } from '../lib/workQueue';
 
 export const READ_DELAY = 150;
 export const TASK_TIMEOUT = 15000;

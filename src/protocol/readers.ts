@@ -1,7 +1,7 @@
 // The settings block readers: each reads its group's values in a few block
 // reads, shaped by the edition and the Dripwell and Foamwise features.
 import { CapabilityId } from '../capabilities/ids';
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 import { dripwellFlags, readRecords, readValues, type BlockSpec, type OperationArgs } from './blocks';
 import { dripwellOf, foamwiseOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
 import { readCapability } from './exchange';

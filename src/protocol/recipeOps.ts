@@ -2,7 +2,7 @@
 // reads that go with them. Every write must be acknowledged with "OK".
 import { CapabilityId } from '../capabilities/ids';
 import { asNumber } from '../capabilities/numberValue';
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 import { readBlocks, readValues, type OperationArgs } from './blocks';
 import { buildFrame, packValues, renameDataBlock } from './codec';
 import { dripwellOf, isAvailableAndEnabled, requireDataContext } from './dataContext';

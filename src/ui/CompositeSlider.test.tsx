@@ -5,7 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapabilityType } from '../capabilities/types';
 import type { AlertOptions } from '../core/api/callApi';
-import { setLogQuiet } from '../core/logger';
+import { setLogQuiet } from '../lib/logger';
 import { CompositeSlider } from './CompositeSlider';
 
 const h = vi.hoisted(() => ({ alerts: [] as AlertOptions[], unit: 'C' as 'C' | 'F' }));

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { CapabilityType } from '../capabilities/types';
 import { showAlert } from '../core/api/overlays';
 import { useData } from '../core/data/DataProvider';
-import { logger } from '../core/logger';
-import { TextKey } from '../core/textKeys';
+import { logger } from '../lib/logger';
+import { TextKey } from '../lib/textKeys';
 import { Button } from './Button';
 import { checkRange, openEditor, rangeMessage, savedValue, sliderMax, stepDown, stepUp, typedValue, type EditedCapability, type RangeState } from './sliderLogic';
 

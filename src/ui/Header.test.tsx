@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteType } from '../core/favorites';
-import { setLogQuiet } from '../core/logger';
+import { setLogQuiet } from '../lib/logger';
 import { setTestPlatform } from '../platform/registry';
 import { Header } from './Header';
 

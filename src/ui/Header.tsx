@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { FavoriteType } from '../core/favorites';
-import { logger } from '../core/logger';
-import { TextKey, UnfiledTextKey } from '../core/textKeys';
+import { logger } from '../lib/logger';
+import { TextKey, UnfiledTextKey } from '../lib/textKeys';
 import { RoutePath, recipeEditPath } from '../navigation/routes';
 import { Button } from './Button';
 import { HeaderFavorite } from './HeaderFavorite';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { useFavorites, type FavoriteType } from '../core/favorites';
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 
 export interface HeaderFavoriteProps {
   favType: FavoriteType;

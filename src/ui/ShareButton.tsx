@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../core/logger';
-import { TextKey } from '../core/textKeys';
+import { logger } from '../lib/logger';
+import { TextKey } from '../lib/textKeys';
 import { platform } from '../platform/registry';
 import { Button } from './Button';
 

@@ -1,7 +1,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { ModelType } from '../capabilities/ids';
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 import { useStatus } from '../core/status/StatusProvider';
 import { setStatusBarColorType } from '../core/status/theme';
 import { platform } from '../platform/registry';

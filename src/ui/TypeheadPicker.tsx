@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TextKey } from '../core/textKeys';
+import { TextKey } from '../lib/textKeys';
 import { filterItems, tappedChoice, type SelectItem } from './selectItems';
 
 export interface TypeheadPickerProps {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '../lib/logger';
 import type { CameraPermissions, CameraPort } from '../platform/ports';
 import { setTestPlatform } from '../platform/registry';
 import { UploadImages } from './UploadImages';

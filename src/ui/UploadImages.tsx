@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../core/logger';
-import { TextKey } from '../core/textKeys';
+import { logger } from '../lib/logger';
+import { TextKey } from '../lib/textKeys';
 import type { PictureSource } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { Button } from './Button';

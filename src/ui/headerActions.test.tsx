@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertOptions } from '../core/api/callApi';
-import { setLogQuiet } from '../core/logger';
+import { setLogQuiet } from '../lib/logger';
 import { Header } from './Header';
 
 const h = vi.hoisted(() => ({

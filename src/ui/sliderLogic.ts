@@ -1,6 +1,6 @@
 // The number editor's rules: bounds in the user's unit, steps, range check and the
 // value it reports. Temperatures are edited in the user's unit and reported in Celsius.
-import { TextKey } from '../core/textKeys';
+import { TextKey } from '../lib/textKeys';
 import { decimalsOf, roundHalfAway, transform, type TemperatureUnit } from './temperature';
 
 export interface EditedCapability {

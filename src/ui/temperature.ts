@@ -1,7 +1,7 @@
 // Numbers as the user sees them: Celsius or Fahrenheit, a fixed count of decimals.
 // Temperatures are held in Celsius everywhere; the user's unit applies on screen only.
 import { translate } from '../core/i18n';
-import { TextKey } from '../core/textKeys';
+import { TextKey } from '../lib/textKeys';
 
 export type TemperatureUnit = 'C' | 'F' | (string & {});
 export type Decimals = number | 'auto';

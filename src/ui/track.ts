@@ -1,5 +1,5 @@
 // One analytics page view per time a screen is shown; never awaited, never failing.
-import { logger } from '../core/logger';
+import { logger } from '../lib/logger';
 import { platform } from '../platform/registry';
 
 export const PAGE_VIEW_EVENT = 'page_view';

@@ -1,7 +1,7 @@
 // The picture picker's rules: its add button, where a picture comes from, and the
 // list after an addition or a removal.
 import type { CameraPermissions, PictureSource } from '../platform/ports';
-import { TextKey } from '../core/textKeys';
+import { TextKey } from '../lib/textKeys';
 
 export interface ImageItem {
   data_url: string;

@@ -1,6 +1,6 @@
 // The machine catalogue per edition. ORLO and MIREL hold two equal lists of the
 // same descriptions; TESK its own list. Built once when first loaded.
-import { logger } from '../../core/logger';
+import { logger } from '../../lib/logger';
 import { ModelType } from '../ids';
 import type { CapabilityGroup } from '../types';
 import { buildMachineCapabilities, plainEditionItems } from './sharedList';

@@ -2,8 +2,8 @@
 // pages listed on My machine, then the pages only routes open. An edition hands in
 // the few descriptions where it differs (`EditionItems`); ORLO and MIREL use
 // `plainEditionItems`.
-import { insertAt } from '../../core/insertAt';
-import { TextKey } from '../../core/textKeys';
+import { insertAt } from '../../lib/insertAt';
+import { TextKey } from '../../lib/textKeys';
 import { CapabilityGroupId as G, CapabilityId as C } from '../ids';
 import {
   type ActiveTest,

@@ -1,6 +1,6 @@
 // The pages that only "route" rows open: weekly programme and the technical
 // settings behind the machine's password. The same in every edition.
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { CapabilityGroupId as G, CapabilityId as C } from '../ids';
 import { CapabilityEvent, CapabilityGroup, CapabilityType, MachineCapability, numberedChoices, RelatedAction } from '../types';
 import { BlockReader } from './blockReaders';

@@ -2,7 +2,7 @@
 // register's tenths off, the degassing labels and DW tech in place of the
 // pre-wetting period, and the air percentage in place of Foamwise key 2.
 import { CapabilityId as C } from '../ids';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { CapabilityType, MachineCapability, type MachineCapabilityOptions } from '../types';
 import { type EditionItems, foamwiseKey1, hotWaterOptions, preWettingItems, purgeOptions } from './sharedList';
 

@@ -1,7 +1,7 @@
 // The recipe form as a tree of descriptions, one tree per edition. Record values
 // are in machine units: a field with multiplier 10 holds ten times the shown value.
 import { ModelType } from '../ids';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { RecipeType } from '../../protocol/types';
 import {
   CapabilityType,

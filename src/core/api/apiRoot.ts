@@ -1,4 +1,4 @@
-import { getEnv } from '../env';
+import { getEnv } from '../../lib/env';
 
 /** The gateway's API address that every request path is joined to. */
 export function apiRoot(): string {

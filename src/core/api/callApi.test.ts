@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endpointGroups } from '../../../sim/gateway/endpoints';
 import { GatewayError, type EndpointGroup } from '../../../sim/gateway/http';
 import { createServiceRig, nextAlert, type ServiceRig } from '../testSupport';
-import { getEnv } from '../env';
+import { getEnv } from '../../lib/env';
 import { ApiError } from './fetchJson';
 
 const HOSTILE = '<img src=x onerror="alert(1)">';

@@ -1,9 +1,9 @@
 // Every gateway request but sign-in and renewal: headers, token renewal, overlay
 // and back-button lock, and one of three failure outcomes. A failed call ends with
 // no result towards its caller, never with an error.
-import { escapeHtml } from '../html';
-import { TextKey } from '../textKeys';
-import { logger } from '../logger';
+import { escapeHtml } from '../../lib/html';
+import { TextKey } from '../../lib/textKeys';
+import { logger } from '../../lib/logger';
 import type { AuthState, LoadingOverlay } from '../auth/authService';
 import { ApiError, fetchJson, isApiError } from './fetchJson';
 import { appText, jsonHeaders } from './language';

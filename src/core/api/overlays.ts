@@ -4,7 +4,7 @@
 import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { AlertOptions } from './callApi';
 
 let shown = 0;

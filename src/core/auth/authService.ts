@@ -1,5 +1,5 @@
 // Login state and tokens, without React. The provider exposes its state.
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { apiRoot } from '../api/apiRoot';
 import { fetchJson, isApiError } from '../api/fetchJson';
 import { jsonHeaders } from '../api/language';

@@ -3,7 +3,7 @@
 // No log line carries the record's values.
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 import type { SecureStore } from '../../platform/ports';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { AppStorageContext } from '../storage/appStorage';
 import { readRecordCookie, RecordCookie, removeRecordCookie, writeRecordCookie } from '../storage/recordCookies';
 

@@ -4,8 +4,8 @@ import { useMachineProtocol as machineProtocol } from '../../protocol/useMachine
 import type { BleCentral, BleScanReport } from '../../platform/ports';
 import { setTestPlatform, type PlatformKind } from '../../platform/registry';
 import { SimulatedCentral, type SimulatedCentralOptions } from '../../../sim/machine';
-import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventHandler } from '../appEvents';
-import { setLogQuiet } from '../logger';
+import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventHandler } from '../../lib/appEvents';
+import { setLogQuiet } from '../../lib/logger';
 import { createBle } from './bleService';
 import { grantingPermissions, stateCentral } from './testDoubles';
 

@@ -1,6 +1,6 @@
 // The one door to the phone's Bluetooth LE central. Keeps no state of its own:
 // the central holds the scan and the connections.
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { Platform } from '../../platform/registry';
 import type { BleDevice, EditionProbe } from './constants';
 import { enableBluetooth } from './enable';

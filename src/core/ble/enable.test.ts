@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogQuiet } from '../logger';
+import { setLogQuiet } from '../../lib/logger';
 import { enableBluetooth, IOS_STATE_WAIT_MS } from './enable';
 import { grantingPermissions, stateCentral } from './testDoubles';
 

@@ -1,7 +1,7 @@
 // Makes sure Bluetooth can be used before a scan: permissions, location on old
 // Android versions, the iOS authorisation, and switching Bluetooth on.
-import { logger } from '../logger';
-import { sleep, valueWithin } from '../workQueue';
+import { logger } from '../../lib/logger';
+import { sleep, valueWithin } from '../../lib/workQueue';
 import type { PlatformKind } from '../../platform/registry';
 import type { BleCentral, PermissionsPort } from '../../platform/ports';
 import { BleText, bleText } from './texts';

@@ -1,7 +1,7 @@
 // Connecting with a time-out and watching the link afterwards.
-import { AppEvent, dispatchAppEvent } from '../appEvents';
-import { asError } from '../asError';
-import { logger } from '../logger';
+import { AppEvent, dispatchAppEvent } from '../../lib/appEvents';
+import { asError } from '../../lib/asError';
+import { logger } from '../../lib/logger';
 import type { PlatformKind } from '../../platform/registry';
 import type { BleCentral, BleLinkReport } from '../../platform/ports';
 import { ANDROID_MTU, CONNECT_TIMEOUT_MS } from './constants';

@@ -1,7 +1,7 @@
 // Tells a freshly connected machine's edition and Dripwell feature.
 import { CapabilityId } from '../../capabilities/ids';
 import type { MachineProtocol } from '../../protocol/useMachineProtocol';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { EditionProbe } from './constants';
 
 const TAG = 'useBle::isDevicePaired';

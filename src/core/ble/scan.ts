@@ -1,6 +1,6 @@
 // Scanning for machines by advertised name, and finding one known machine.
-import { asError } from '../asError';
-import { logger } from '../logger';
+import { asError } from '../../lib/asError';
+import { logger } from '../../lib/logger';
 import type { BleCentral, BleScanReport } from '../../platform/ports';
 import { DEFAULT_SCAN_SECONDS, MACHINE_NAME_FILTER, type BleDevice } from './constants';
 

@@ -1,6 +1,6 @@
 // Failure texts of the link are text keys, shown translated once texts are loaded.
 import { translate } from '../i18n';
-import { TextKey, UnfiledTextKey } from '../textKeys';
+import { TextKey, UnfiledTextKey } from '../../lib/textKeys';
 
 export const BleText = {
   BLUETOOTH_OFF: TextKey.ERRORS_BLE_BLUETOOTH_OFF,

@@ -1,6 +1,6 @@
 // The signed-in customer's record: stored copy first, else from the gateway; sign-up,
 // changes, deletion, and another customer's public page.
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { apiRoot } from '../api/apiRoot';
 import type { CallApi } from '../api/callApi';
 import { currentLanguage } from '../api/language';

@@ -3,7 +3,7 @@ import { useApi } from '../api/useApi';
 import { useAuth } from '../auth/AuthProvider';
 import { useAppStorage } from '../storage/AppStorageProvider';
 import { usesCookieStorage } from '../storage/recordCookies';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { Customer } from './customerRecord';
 import { createCustomerService, type SignupForm } from './customerService';
 

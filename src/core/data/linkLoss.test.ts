@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
 import type { SimulatedCentral } from '../../../sim/machine';
-import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventHandler } from '../appEvents';
-import { setLogQuiet, setLogSink } from '../logger';
+import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventHandler } from '../../lib/appEvents';
+import { setLogQuiet, setLogSink } from '../../lib/logger';
 import { createSimulatedHarness, type Harness } from './testHarness';
 
 const ID = 'C0:FF:EE:00:00:01';

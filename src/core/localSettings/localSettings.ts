@@ -1,5 +1,5 @@
 // Typed key-value settings of the app; protected ones only while signed in.
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { SqlRow, SqlValue } from '../../platform/ports';
 import type { AppStorageContext } from '../storage/appStorage';
 import { readRecordCookie, RecordCookie, writeRecordCookie } from '../storage/recordCookies';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
-import { setLogQuiet } from '../logger';
+import { setLogQuiet } from '../../lib/logger';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
 import { DataService } from '../data/dataService';
 import { createHarness, createSimulatedHarness, type Harness } from '../data/testHarness';

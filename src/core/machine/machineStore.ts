@@ -2,7 +2,7 @@
 // it. Lives on a state cell shared with the data service, which runs these
 // reactions first after every change.
 import { isQueueCancellation } from '../../protocol/queue';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import type { AppStorageContext } from '../storage/appStorage';
 import { upsertByKey, tableColumns } from '../storage/writers';
 import type { Ble } from '../ble/bleService';

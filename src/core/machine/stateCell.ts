@@ -1,7 +1,7 @@
 // A state record whose every change runs one reaction function of the old and
 // the new state. Changes made while reactions run are applied afterwards, in
 // order, so the reactions of one change always run in their written order.
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 
 export type Reaction<S> = (prev: S | null, next: S) => void;
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModelType } from '../../capabilities/ids';
-import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventRecord } from '../appEvents';
-import { logger } from '../logger';
+import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventRecord } from '../../lib/appEvents';
+import { logger } from '../../lib/logger';
 import { appText } from '../api/language';
-import { TextKey } from '../textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { showAlert } from '../api/overlays';
 import { platform } from '../../platform/registry';
 import { createServiceContext } from '../serviceContext';

@@ -1,6 +1,6 @@
 // The look of the system chrome (status bar, Android navigation bar) for the
 // current view. Failures are logged: the chrome is decoration.
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 import { platform } from '../../platform/registry';
 
 export const SPLASH_HIDE_DELAY_MS = 1000;

@@ -1,7 +1,7 @@
 // The one connection to "MAIN": opened by the first call, upgraded to the current
 // schema version, and every statement run through the database queue.
-import { getEnv } from '../env';
-import { logger } from '../logger';
+import { getEnv } from '../../lib/env';
+import { logger } from '../../lib/logger';
 import type { PlatformKind } from '../../platform/registry';
 import type { Preferences, SqlChanges, SqlConnection, SqlDatabase, SqlRow, SqlValue } from '../../platform/ports';
 import { appTables, buildUpgradeList, DATABASE_NAME } from './tableDefinitions';

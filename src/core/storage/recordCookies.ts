@@ -1,7 +1,7 @@
 // The browser variant keeps its records in cookies, as JSON text.
 import type { CookieOptions } from '../../platform/ports';
 import { platform } from '../../platform/registry';
-import { logger } from '../logger';
+import { logger } from '../../lib/logger';
 
 export const RecordCookie = {
   AUTH: 'auth',

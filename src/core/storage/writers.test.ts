@@ -12,7 +12,7 @@ import { createCustomerService } from '../customer/customerService';
 import type { Customer } from '../customer/customerRecord';
 import { fakeCallApi } from '../fakeCallApi';
 import { createLocalSettings } from '../localSettings/localSettings';
-import { setLogQuiet } from '../logger';
+import { setLogQuiet } from '../../lib/logger';
 import { createAppStorage, type AppStorageContext } from './appStorage';
 
 type Sent = [string, SqlValue[]?];

@@ -2,8 +2,8 @@
 // plugin and the device plugin.
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { Device } from '@capacitor/device';
-import { asError } from '../../core/asError';
-import { logger } from '../../core/logger';
+import { asError } from '../../lib/asError';
+import { logger } from '../../lib/logger';
 import { MACHINE_GATT_UUID } from '../../protocol/gatt';
 import type { BleCentral, BleStateReport, LocationAuthorization, PermissionsPort } from '../ports';
 

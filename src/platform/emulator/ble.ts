@@ -4,8 +4,8 @@
 // localStorage key "emulator.machines" (read when the app loads), e.g.
 // "MIREL", "MIREL,TESK@399" or a JSON list of machine options.
 import { isModelType, ModelType } from '../../capabilities/ids';
-import { getEnv } from '../../core/env';
-import { logger } from '../../core/logger';
+import { getEnv } from '../../lib/env';
+import { logger } from '../../lib/logger';
 import { SimulatedCentral, type SimulatedMachineOptions } from '../../../sim/machine';
 import type { BleCentral, PermissionsPort } from '../ports';
 import type { PlatformKind } from '../registry';

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStorage } from '../../core/storage/appStorage';
-import { setLogQuiet } from '../../core/logger';
+import { setLogQuiet } from '../../lib/logger';
 import { memoryPreferences } from '../node/memory';
 import { createEmulatorSqlDatabase, type FileStore } from './sql';
 

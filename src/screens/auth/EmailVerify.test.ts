@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { textsForMode } from './EmailVerify';
 
 describe('verification screen texts', () => {

@@ -1,6 +1,6 @@
 // The field renderers of the sign-up form; sign-in and recovery take its e-mail and password.
 import { useTranslation } from 'react-i18next';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { DateOfBirthPicker } from '../../ui/form/DateOfBirthPicker';
 import type { FormFieldRenderProps } from '../../ui/form/FormField';
 import { PasswordInput, TextInput } from '../../ui/form/inputs';

@@ -1,6 +1,6 @@
 // The account form's own field renderers. Outside the modify state they only show.
 import { useTranslation } from 'react-i18next';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { DateOfBirthPicker } from '../../ui/form/DateOfBirthPicker';
 import type { FormFieldRenderProps } from '../../ui/form/FormField';
 import { TextInput } from '../../ui/form/inputs';

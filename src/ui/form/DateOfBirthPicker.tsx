@@ -4,7 +4,7 @@ import { IonInput } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 import { DATE_MASK, DATE_PLACEHOLDER, formatDateOfBirth } from './dateOfBirth';
 import { DateOfBirthSheet } from './DateOfBirthSheet';
 import type { FormFieldRenderProps } from './FormField';

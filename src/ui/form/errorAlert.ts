@@ -1,9 +1,9 @@
 // The "ERROR" alert of the account screens. Messages from outside are escaped,
 // since alerts render markup.
 import { showAlert } from '../../core/api/overlays';
-import { escapeHtml } from '../../core/html';
+import { escapeHtml } from '../../lib/html';
 import { translate } from '../../core/i18n';
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 
 export function errorMessageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error ?? '');

@@ -2,7 +2,7 @@
 // with its own show/hide switch.
 import { IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { logger } from '../../core/logger';
+import { logger } from '../../lib/logger';
 import type { FormFieldRenderProps } from './FormField';
 import { FormIcon } from './formIcons';
 

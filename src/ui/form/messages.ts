@@ -1,5 +1,5 @@
 // Text keys of the messages shown under a field in error, and the limits they name.
-import { TextKey } from '../../core/textKeys';
+import { TextKey } from '../../lib/textKeys';
 
 export const FormMessage = {
   REQUIRED: TextKey.ERROR_FIELD_REQUIRED,

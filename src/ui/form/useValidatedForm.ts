@@ -5,7 +5,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useMemo } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type Resolver } from 'react-hook-form';
-import { logger } from '../../core/logger';
+import { logger } from '../../lib/logger';
 
 export interface ValidatedFormOptions<T extends FieldValues> {
   schema: Parameters<typeof yupResolver>[0];
