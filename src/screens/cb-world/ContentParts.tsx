@@ -68,7 +68,7 @@ export function CardHeart({ isFavorite, toggle, tag }: CardHeartProps) {
     }
   }
   return (
-    <IonButton fill="clear" size="small" className={isFavorite ? 'card-heart card-heart--fav' : 'card-heart'} disabled={busy} onClick={(e) => void tap(e)} data-testid="card-heart" aria-pressed={isFavorite}>
+    <IonButton fill="clear" size="small" className={isFavorite ? 'card-heart card-heart--fav' : 'card-heart'} disabled={busy} onClick={(e) => void tap(e)} data-testid="card-heart" data-favorite={String(isFavorite)}>
       <IonIcon src={isFavorite ? Icon.HEART_FILLED : Icon.HEART} aria-hidden="true" />
     </IonButton>
   );

@@ -43,7 +43,7 @@ export function Events() {
           <Loading />
         ) : lists.highlights.length > 0 ? (
           <section data-testid="event-highlights">
-            <h2 className="ion-padding-horizontal">{t(TextKey.HIGLIGHTS_EVENT_TITLE)}</h2>
+            <h2 className="ion-padding-horizontal" data-testid="highlights-title">{t(TextKey.HIGLIGHTS_EVENT_TITLE)}</h2>
             <Swiper className="event-highlights" slidesPerView={1} slidesPerGroup={1} spaceBetween={20}>
               {lists.highlights.map((event) => (
                 <SwiperSlide key={event.id}>
@@ -57,7 +57,7 @@ export function Events() {
           <Loading />
         ) : lists.others.length > 0 ? (
           <section className="ion-padding-horizontal content-cards" data-testid="event-others">
-            {lists.highlights.length > 0 ? <h2>{t(TextKey.ALL_EVENTS_TITLE)}</h2> : null}
+            {lists.highlights.length > 0 ? <h2 data-testid="all-events-title">{t(TextKey.ALL_EVENTS_TITLE)}</h2> : null}
             {lists.others.map((event) => (
               <EventCard key={event.id} event={event} />
             ))}
