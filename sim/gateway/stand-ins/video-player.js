@@ -16,6 +16,7 @@
     frame.style.cssText = 'border:0;background:#222';
     if (element && element.parentNode) element.parentNode.replaceChild(frame, element);
     this._frame = frame;
+    this._element = element;
     this._state = { videoId: options.videoId, playerVars: Object.assign({}, options.playerVars || {}), state: PlayerState.CUED, pauses: 0, plays: 0, destroyed: false };
     record.players.push(this._state);
     this._events = options.events || {};
@@ -40,7 +41,11 @@
   Player.prototype.removeEventListener = function () {};
   Player.prototype.destroy = function () {
     this._state.destroyed = true;
-    if (this._frame.parentNode) this._frame.parentNode.removeChild(this._frame);
+    // As the real player does, the element it replaced takes the frame's place again.
+    if (this._frame.parentNode) {
+      if (this._element) this._frame.parentNode.replaceChild(this._element, this._frame);
+      else this._frame.parentNode.removeChild(this._frame);
+    }
   };
   window.YT = { Player: Player, PlayerState: PlayerState, loaded: 1 };
   if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
