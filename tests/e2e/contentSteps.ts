@@ -66,15 +66,23 @@ export function pageViews(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__analyticsEvents ?? []).filter((e) => e.name === 'page_view').map((e) => String(e.params.page_title)));
 }
 
-/** A gateway call straight from the spec, as the signed-in account. */
-export async function asAccount(account: { email: string; password: string }, method: string, path: string): Promise<unknown> {
+/** A signed-in token of the account, for gateway calls straight from the spec. */
+export async function accountToken(account: { email: string; password: string }): Promise<string> {
   const login = await fetch(`${gatewayUrl()}/login_check`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: account.email, password: account.password }),
   });
-  const { token } = (await login.json()) as { token: string };
+  return ((await login.json()) as { token: string }).token;
+}
+
+export async function withToken(token: string, method: string, path: string): Promise<unknown> {
   const reply = await fetch(gatewayUrl() + path, { method, headers: { Authorization: `Bearer ${token}` } });
   const text = await reply.text();
   return text ? JSON.parse(text) : undefined;
+}
+
+/** A gateway call straight from the spec, as the account. */
+export async function asAccount(account: { email: string; password: string }, method: string, path: string): Promise<unknown> {
+  return withToken(await accountToken(account), method, path);
 }
