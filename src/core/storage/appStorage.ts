@@ -116,15 +116,16 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
   }
 
   async function transaction<T>(work: () => Promise<T>): Promise<T> {
-    await execute('BEGIN');
+    const connection = await openConnection();
+    await connection.beginTransaction();
     let result: T;
     try {
       result = await work();
     } catch (error) {
-      await execute('ROLLBACK').catch((e: unknown) => logger.warn([TAG, 'transaction', 'rollback'], e));
+      await connection.rollbackTransaction().catch((e: unknown) => logger.warn([TAG, 'transaction', 'rollback'], e));
       throw error;
     }
-    await execute('COMMIT');
+    await connection.commitTransaction();
     return result;
   }
 

@@ -38,6 +38,9 @@ function recordingSql(inner: SqlDatabase, sent: Sent[], kill: { next?: RegExp } 
       sent.push([statement, [...params]]);
       return killed(statement) ? Promise.reject(new Error('disk I/O error')) : c.query(statement, params);
     },
+    beginTransaction: () => (sent.push(['BEGIN']), c.beginTransaction()),
+    commitTransaction: () => (sent.push(['COMMIT']), c.commitTransaction()),
+    rollbackTransaction: () => (sent.push(['ROLLBACK']), c.rollbackTransaction()),
   });
   return {
     ...inner,
