@@ -80,18 +80,30 @@ describe('refresh tokens', () => {
     expect((await renew(elsewhere.refresh_token)).status).toBe(200);
   });
 
-  it('keeps only hashes, and prunes tokens once expired', async () => {
+  it('keeps one hash per sign-in, and prunes spent and expired tokens', async () => {
     let now = Date.UTC(2027, 0, 1);
     gateway = await startGateway({ now: () => now, refreshTtlSeconds: 60 });
     const { refresh_token: refresh } = (await signIn(gateway.url)).body;
-    await renew(refresh);
+    const renewed = (await renew(refresh)).body.refresh_token as string;
+    await renew((await renew(renewed)).body.refresh_token);
     const count = () => (gateway.db.prepare('SELECT count(*) AS n FROM refresh_tokens').get() as { n: number }).n;
-    expect(count()).toBe(2);
-    expect(JSON.stringify(gateway.db.prepare('SELECT * FROM refresh_tokens').all())).not.toContain(refresh);
-    now += 61_000;
-    await signIn(gateway.url);
     expect(count()).toBe(1);
-    expect((await renew(refresh)).status).toBe(401);
+    expect(JSON.stringify(gateway.db.prepare('SELECT * FROM refresh_tokens').all())).not.toMatch(new RegExp(`${refresh}|${renewed}`));
+    await signIn(gateway.url);
+    expect(count()).toBe(2);
+    now += 61_000;
+    const last = (await signIn(gateway.url)).body.refresh_token as string;
+    expect(count()).toBe(1);
+    expect((await renew(last)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', 'f'.repeat(24) + '.' + 'a'.repeat(64)],
+    ['a token of another form', 'not-a-token'],
+    ['a very long text', 'a'.repeat(10_000)],
+  ])('refuses %s with 401', async (_case, token) => {
+    gateway = await startGateway();
+    expect((await renew(token)).status).toBe(401);
   });
 });
 

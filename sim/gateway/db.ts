@@ -27,17 +27,15 @@ export function openGatewayDb(file: string): GatewayDb {
       activation_code TEXT, reset_code TEXT
     );
   `);
-  // Refresh tokens of an older file were kept in the clear and without family: those sign-ins start again.
+  // Refresh tokens of an older file were kept in the clear, one row per token: those sign-ins start again.
   if (!columns(db, 'refresh_tokens').has('family')) db.exec('DROP TABLE IF EXISTS refresh_tokens');
   db.exec(`
     CREATE TABLE IF NOT EXISTS refresh_tokens (
-      token TEXT PRIMARY KEY,
+      family TEXT PRIMARY KEY,
+      token TEXT NOT NULL,
       customer_id INTEGER NOT NULL,
-      family TEXT NOT NULL,
-      expires_at INTEGER NOT NULL,
-      used INTEGER NOT NULL DEFAULT 0
+      expires_at INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens (family);
     CREATE INDEX IF NOT EXISTS refresh_tokens_expiry ON refresh_tokens (expires_at);
     CREATE INDEX IF NOT EXISTS refresh_tokens_customer ON refresh_tokens (customer_id);
     CREATE TABLE IF NOT EXISTS media (

@@ -13,10 +13,10 @@ afterEach(async () => {
 });
 
 /** A request sent with Node's own client, which (unlike fetch) lets the body run on after a reply. */
-function rawPost(path: string, headers: Record<string, string | number>, chunks: Buffer[]): Promise<{ status: number; body: string }> {
+function rawRequest(method: string, path: string, headers: Record<string, string | number>, chunks: Buffer[] = []): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const url = new URL(gateway.url + path);
-    const req = request({ host: url.hostname, port: url.port, path, method: 'POST', headers }, (res) => {
+    const url = new URL(gateway.url);
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
@@ -49,7 +49,7 @@ describe('request form', () => {
     const big = Buffer.alloc(200 * 1024, 'a');
     const declared = await call(gateway.url, '/customers', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: big });
     expect(declared).toMatchObject({ status: 413, body: { errorCode: 413 } });
-    const streamed = await rawPost('/login_check', { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' }, Array.from({ length: 8 }, () => big.subarray(0, 32 * 1024)));
+    const streamed = await rawRequest('POST', '/login_check', { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' }, Array.from({ length: 8 }, () => big.subarray(0, 32 * 1024)));
     expect(streamed.status).toBe(413);
     expect(JSON.parse(streamed.body)).toMatchObject({ errorCode: 413 });
     expect((await signIn(gateway.url)).status).toBe(200);
@@ -71,6 +71,11 @@ describe('request form', () => {
     ['a JSON list', '[1,2]', 400],
   ])('%s (%s) answers %i', async (_case, body, status) => {
     expect((await call(gateway.url, '/login_check', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).status).toBe(status);
+  });
+
+  it.each(['/%E0%A4%A', '/customers/%E0%A4%A', '/favorites/%ZZ/1', '//double//slashes'])('GET %s answers 404 and the gateway keeps serving', async (path) => {
+    expect((await rawRequest('GET', path, {})).status).toBe(404);
+    expect((await signIn(gateway.url)).status).toBe(200);
   });
 
   it('keeps the log bounded, with long texts cut short', async () => {

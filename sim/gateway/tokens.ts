@@ -1,6 +1,8 @@
 // Signed access tokens (JWT, HS256) with a settable lifetime, and rotating
-// refresh tokens: each refresh token is accepted once, and showing a spent one
-// again revokes every token of its sign-in (its family). Only their hashes are kept.
+// refresh tokens: each refresh token is accepted once. A refresh token names its
+// sign-in (its family); the gateway keeps one row per family, the hash of the
+// family's current token, so a spent token shown again is known as such and
+// revokes the family, and nothing spent piles up.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { GatewayDb } from './db';
 
@@ -46,12 +48,12 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
     settings,
 
     /** A new login; a renewal passes the family of the token it spent. */
-    issue(customer: { id: number; email: string }, family: string = randomBytes(16).toString('hex')): IssuedLogin {
-      const refresh = randomBytes(32).toString('hex');
+    issue(customer: { id: number; email: string }, family: string = randomBytes(12).toString('hex')): IssuedLogin {
+      const refresh = `${family}.${randomBytes(32).toString('hex')}`;
       const now = seconds();
       const expiration = now + settings.refreshTtlSeconds;
       db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-      db.prepare('INSERT INTO refresh_tokens (token, customer_id, family, expires_at, used) VALUES (?, ?, ?, ?, 0)').run(digest(refresh), customer.id, family, expiration);
+      db.prepare('INSERT INTO refresh_tokens (token, customer_id, family, expires_at) VALUES (?, ?, ?, ?)').run(digest(refresh), customer.id, family, expiration);
       return { token: accessToken(customer), refresh_token: refresh, refresh_token_expiration: expiration };
     },
 
@@ -70,20 +72,21 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
       }
     },
 
-    /** Spends a refresh token. A spent one shown again revokes its whole family. */
+    /** Spends a refresh token. One its family has moved past (spent) revokes the family. */
     rotate(refreshToken: string): RotateResult {
-      const key = digest(refreshToken);
-      const row = db.prepare('SELECT customer_id, family, expires_at, used FROM refresh_tokens WHERE token = ?').get(key) as
-        | { customer_id: number; family: string; expires_at: number; used: number }
+      const family = /^([0-9a-f]{24})\.[0-9a-f]{64}$/.exec(refreshToken)?.[1];
+      if (!family) return { refused: 'unknown' };
+      const row = db.prepare('SELECT token, customer_id, expires_at FROM refresh_tokens WHERE family = ?').get(family) as
+        | { token: string; customer_id: number; expires_at: number }
         | undefined;
       if (!row) return { refused: 'unknown' };
-      if (row.expires_at <= seconds()) return { refused: 'expired' };
-      if (row.used) {
-        db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(row.family);
+      if (row.token !== digest(refreshToken)) {
+        db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(family);
         return { refused: 'reused' };
       }
-      db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token = ?').run(key);
-      return { customerId: row.customer_id, family: row.family };
+      db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(family);
+      if (row.expires_at <= seconds()) return { refused: 'expired' };
+      return { customerId: row.customer_id, family };
     },
 
     revokeAll(customerId: number): void {
