@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isEmailAddress } from './checks';
-import type { EndpointGroup } from './http';
+import { data, field, type EndpointGroup } from './http';
 import { endpointGroups } from './endpoints';
 import { DEMO_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
@@ -87,6 +87,34 @@ describe('request form', () => {
     expect(gateway.log[4].path).toBe('/login_check');
     expect(JSON.stringify(gateway.log).length).toBeLessThan(5 * 2048);
     expect((gateway.log[4].body as { username: string }).username.startsWith('7xxx')).toBe(true);
+  });
+});
+
+describe('a new endpoint group', () => {
+  const things: EndpointGroup = {
+    name: 'things',
+    routes: [
+      {
+        method: 'POST',
+        path: '/things',
+        auth: false,
+        fields: { name: field.text({ required: true, max: 20 }), tags: field.list(field.text({ max: 5 }), 3), note: field.text({ multiline: true }) },
+        handle: (ctx) => data(ctx.fields, 201),
+      },
+    ],
+  };
+
+  it.each<[string, RequestInit & { json?: unknown }, number, unknown]>([
+    ['checked fields', { method: 'POST', json: { name: 'cup', tags: ['a', 'b'], note: 'two\nlines', extra: 1 } }, 201, { data: { name: 'cup', tags: ['a', 'b'], note: 'two\nlines' } }],
+    ['a missing required field', { method: 'POST', json: { tags: [] } }, 400, { errorCode: 400, message: 'Invalid value for name' }],
+    ['a list entry too long', { method: 'POST', json: { name: 'cup', tags: ['toolong'] } }, 400, { errorCode: 400, message: 'Invalid value for tags' }],
+    ['a list too long', { method: 'POST', json: { name: 'cup', tags: ['a', 'b', 'c', 'd'] } }, 400, { errorCode: 400, message: 'Invalid value for tags' }],
+    ['no JSON object', { method: 'POST', json: 'cup' }, 400, { errorCode: 400, message: 'The request body must be a JSON object' }],
+    ['another content type', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"name":"cup"}' }, 415, { errorCode: 415, message: expect.any(String) }],
+    ['another method', { method: 'PUT', json: { name: 'cup' } }, 405, { errorCode: 405, message: 'PUT is not allowed here' }],
+  ])('gets the input checks for free: %s answers %i', async (_case, init, status, body) => {
+    gateway = await startGateway({ groups: [...endpointGroups, things] });
+    expect(await call(gateway.url, '/things', init)).toMatchObject({ status, body });
   });
 });
 
