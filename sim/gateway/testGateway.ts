@@ -1,12 +1,11 @@
 // Tests: a fresh gateway per test, signed in as the demo account, and one call helper.
 import { afterEach, beforeEach } from 'vitest';
-import { DEMO_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
+import { call, signIn, type CallReply } from './testing';
 
 export interface SignedInGateway {
   readonly gateway: Gateway;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  call(method: string, path: string, auth?: boolean): Promise<{ status: number; body: any }>;
+  call(method: string, path: string, auth?: boolean): Promise<Pick<CallReply, 'status' | 'body'>>;
 }
 
 export function signedInGateway(): SignedInGateway {
@@ -14,12 +13,7 @@ export function signedInGateway(): SignedInGateway {
   let token = '';
   beforeEach(async () => {
     gateway = await startGateway();
-    const reply = await fetch(`${gateway.url}/login_check`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-    });
-    token = ((await reply.json()) as { token: string }).token;
+    token = (await signIn(gateway.url)).body.token as string;
   });
   afterEach(async () => {
     await gateway?.close();
@@ -30,9 +24,8 @@ export function signedInGateway(): SignedInGateway {
       return gateway;
     },
     async call(method, path, auth = true) {
-      const reply = await fetch(this.gateway.url + path, { method, headers: auth ? { Authorization: `Bearer ${token}` } : {} });
-      const text = await reply.text();
-      return { status: reply.status, body: text ? JSON.parse(text) : undefined };
+      const { status, body } = await call(this.gateway.url, path, { method, headers: auth ? { Authorization: `Bearer ${token}` } : {} });
+      return { status, body };
     },
   };
 }

@@ -2,7 +2,7 @@
 // pictures and galleries in the seed, and the article kind of favourites.
 import type { GatewayDb } from '../db';
 import { data, GatewayError, type EndpointGroup } from '../http';
-import { contentPicture, CONTENT_PICTURE_FILES, storeSeedPictures } from '../seedMedia';
+import { contentPicture } from '../seedMedia';
 import { favoriteIds, idParam, jsonColumn, seedOnce, withoutNulls } from './contentRows';
 import { favoriteItemLookups } from './favorites';
 
@@ -89,7 +89,6 @@ export const articleEndpoints: EndpointGroup = {
     db.exec(`CREATE TABLE IF NOT EXISTS articles (
       id INTEGER PRIMARY KEY, title TEXT NOT NULL, subTitle TEXT, description TEXT, coverImage TEXT, gallery TEXT
     )`);
-    storeSeedPictures(db, CONTENT_PICTURE_FILES);
     seedOnce(db, 'articles', () => {
       const insert = db.prepare('INSERT INTO articles (id, title, subTitle, description, coverImage, gallery) VALUES (?, ?, ?, ?, ?, ?)');
       for (const a of ARTICLE_SEED) insert.run(a.id, a.title, a.subTitle, a.description ?? null, a.coverImage ?? null, a.gallery ? JSON.stringify(a.gallery) : null);

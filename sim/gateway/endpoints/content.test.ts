@@ -55,6 +55,8 @@ describe('content', () => {
     ['/tutorials/99', 404],
     ['/customers/999999', 404],
     ['/customers/x1', 404],
+    ['/media/content/..%2F..%2Fseed.ts', 404],
+    ['/media/content/none.jpg', 404],
   ])('answers %s with %i', async (path, status) => {
     const reply = await call('GET', path);
     expect(reply.status).toBe(status);

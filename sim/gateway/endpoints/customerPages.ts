@@ -7,7 +7,7 @@ import { ModelTypeCode } from '../../../src/capabilities/ids';
 import type { GatewayDb } from '../db';
 import { data, GatewayError, type CustomerRow, type EndpointGroup, type RequestContext } from '../http';
 import { hashPassword } from '../passwords';
-import { contentPicture, seedPicture, storeSeedPictures } from '../seedMedia';
+import { contentPicture, seedPicture } from '../seedMedia';
 import { customerEndpoints, publicCustomer } from './customers';
 import { favoriteIds, seedOnce, withoutNulls } from './contentRows';
 import { favoriteItemLookups } from './favorites';
@@ -60,8 +60,6 @@ export const CUSTOMER_PAGE_SEED: PageSeed[] = [
   { email: 'omar.quiet@lumora.test', firstname: 'Omar', lastname: 'Quiet', master: false, profileImage: seedPicture('avatar-omar.jpg'), recipes: [] },
 ];
 
-const PAGE_PICTURES = ['avatar-marco.jpg', 'cover-marco.jpg', 'avatar-omar.jpg'];
-
 function isMaster(db: GatewayDb, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM customer_masters WHERE customer_id = ?').get(id);
 }
@@ -106,7 +104,6 @@ export const customerPageEndpoints: EndpointGroup = {
         coverPicture TEXT, coffeeGroupTemperatureSetPoint INTEGER, doseOutLeft INTEGER, doseOutRight INTEGER
       );
     `);
-    storeSeedPictures(db, PAGE_PICTURES);
     seedOnce(db, 'customer_page_recipes', () => {
       const addCustomer = db.prepare(
         `INSERT OR IGNORE INTO customers (email, password_hash, firstname, lastname, machines, language, verified, privacyAcceptance, profileImage, profileCover)
@@ -126,6 +123,10 @@ export const customerPageEndpoints: EndpointGroup = {
         );
       }
     });
+  },
+  onCustomerDeleted(db, customerId) {
+    db.prepare('DELETE FROM customer_masters WHERE customer_id = ?').run(customerId);
+    db.prepare('DELETE FROM customer_page_recipes WHERE customer_id = ?').run(customerId);
   },
   routes: [
     ...fixedCustomerReads,

@@ -9,6 +9,7 @@ import { definitionEndpoints } from './definitions';
 import { eventEndpoints } from './events';
 import { favoriteEndpoints } from './favorites';
 import { mediaEndpoints } from './mediaFiles';
+import { seedPictureEndpoints } from './seedPictures';
 import { standInScriptEndpoints } from './standInScripts';
 import { termsEndpoints } from './terms';
 import { tutorialEndpoints } from './tutorials';
@@ -20,6 +21,8 @@ export const endpointGroups: EndpointGroup[] = [
   customerPageEndpoints,
   customerEndpoints,
   favoriteEndpoints,
+  // Before the media group: the demo content's pictures are files, not uploads.
+  seedPictureEndpoints,
   mediaEndpoints,
   termsEndpoints,
   articleEndpoints,
