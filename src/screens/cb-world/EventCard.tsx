@@ -3,7 +3,7 @@ import type { Event } from '../../core/content/types';
 import { RoutePath } from '../../navigation/routes';
 import { Placeholder, usePicture } from '../../ui/pictures';
 import { Icon } from './ContentParts';
-import { formatEventDate, formatEventTime, getCountryName } from './eventText';
+import { eventPlace, formatEventDate, formatEventTime } from './eventText';
 
 /** An event's card; in the highlights carousel it takes the highlight look. */
 export function EventCard({ event, highlight = false }: { event: Event; highlight?: boolean }) {
@@ -23,7 +23,7 @@ export function EventCard({ event, highlight = false }: { event: Event; highligh
       <h2 className="content-card__title">{event.title}</h2>
       <p className="content-card__line" data-testid="event-place">
         <IonIcon src={Icon.PIN} aria-hidden="true" />
-        {`${event.city ?? ''}, ${getCountryName(event.country) ?? ''}`}
+        {eventPlace(event)}
       </p>
       <p className="content-card__line" data-testid="event-date">
         <IonIcon src={Icon.CALENDAR} aria-hidden="true" />

@@ -12,7 +12,7 @@ import { SanitizedHtml } from '../../ui/SanitizedHtml';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { CalendarButton } from './CalendarButton';
 import { Icon, Loading } from './ContentParts';
-import { calendarSettings, eventShareText, formatEventAddress, formatEventDate, formatEventTime, getCountryName } from './eventText';
+import { calendarSettings, eventPlace, eventShareText, formatEventAddress, formatEventDate, formatEventTime } from './eventText';
 import { Gallery } from './Gallery';
 import { LocationMap } from './LocationMap';
 import './content.css';
@@ -77,7 +77,7 @@ export function EventDetail() {
               </p>
               <p className="content-detail__line" data-testid="event-place">
                 <IonIcon src={Icon.PIN} aria-hidden="true" />
-                {`${event.city ?? ''}, ${getCountryName(event.country) ?? ''}`}
+                {eventPlace(event)}
               </p>
             </div>
             {hasPicture(event.coverImage) ? <img className="content-detail__cover" src={mediaUrl(event.coverImage)} alt={`Picture of ${event.title}`} /> : null}
@@ -93,8 +93,12 @@ export function EventDetail() {
               <h2>{t(TextKey.LOCATION_EVENT)}</h2>
               <p className="event-address" data-testid="event-address">
                 {address.parts.join(', ')}
-                {address.parts.length > 0 ? ', ' : ''}
-                <span className="event-address__country">{address.country ?? ''}</span>
+                {address.country ? (
+                  <>
+                    {address.parts.length > 0 ? ', ' : ''}
+                    <span className="event-address__country">{address.country}</span>
+                  </>
+                ) : null}
               </p>
             </div>
             {event.coordinates ? <LocationMap lat={event.coordinates.latitude} lng={event.coordinates.longitude} zoom={EVENT_MAP_ZOOM} /> : null}

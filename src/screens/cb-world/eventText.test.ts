@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../core/content/types';
-import { calendarSettings, eventLocation, eventShareText, formatCalendarDate, formatEventAddress, formatEventDate, formatEventTime, getCountryName } from './eventText';
+import { calendarSettings, eventLocation, eventPlace, eventShareText, formatCalendarDate, formatEventAddress, formatEventDate, formatEventTime, getCountryName } from './eventText';
 
 const event = (fields: Partial<Event> = {}): Event => ({
   id: 1,
@@ -61,6 +61,16 @@ describe('country and address', () => {
   });
 });
 
+describe('place line', () => {
+  it.each([
+    [{}, 'Milano, italy'],
+    [{ country: undefined }, 'Milano'],
+    [{ city: undefined }, 'italy'],
+  ])('%j reads %s', (fields, place) => {
+    expect(eventPlace(event(fields as Partial<Event>))).toBe(place);
+  });
+});
+
 describe('calendar entry', () => {
   it('carries the settings of the button', () => {
     expect(calendarSettings(event(), 'Add to calendar', 'en')).toEqual({
@@ -101,6 +111,9 @@ describe('calendar entry', () => {
 describe('event share text', () => {
   it('puts the date and time before the plain description', () => {
     expect(eventShareText(event({ description: '<p>Fish &amp; <b>chips</b></p>' }))).toBe('Latte art night - On 10/05/2024 at 18:30 - Fish & chips');
+  });
+  it('leaves out when the event is without a date', () => {
+    expect(eventShareText(event({ date: undefined, description: '<p>Come</p>' }))).toBe('Latte art night - Come');
   });
   it('is empty without a description', () => {
     expect(eventShareText(event({ description: '' }))).toBe('');

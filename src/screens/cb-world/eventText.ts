@@ -48,8 +48,15 @@ export function eventLocation(event: Event): string {
   return [...parts, ...(present(country) ? [country] : [])].join(', ');
 }
 
+/** The place line: the city and the country name; a missing one is left out with its separator. */
+export function eventPlace(event: Pick<Event, 'city' | 'country'>): string {
+  return [event.city, getCountryName(event.country)].filter(present).join(', ');
+}
+
+/** Without a date the share text leaves out when the event is. */
 export function eventShareText(event: Event): string {
-  return shareText(event.title, event.description, ` - On ${formatEventDate(event.date) ?? ''} at ${formatEventTime(event.date) ?? ''} - `);
+  const when = event.date ? ` - On ${formatEventDate(event.date)} at ${formatEventTime(event.date)} - ` : ' - ';
+  return shareText(event.title, event.description, when);
 }
 
 export const CALENDAR_OPTIONS = ['Apple', 'Google', 'iCal', 'Microsoft365', 'MicrosoftTeams', 'Outlook.com', 'Yahoo'] as const;
