@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { openGatewayDb, type GatewayDb } from './db';
+import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
 import { checkFields } from './checks';
 import { control, CONTROL_PREFIX } from './control';
@@ -258,7 +258,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (!match) throw new GatewayError(401, 401, 'JWT Token not found');
     const claims = tokens.verify(match[1]);
     if (!claims) throw new GatewayError(401, 401, 'Invalid JWT Token');
-    const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
+    const row = statement(db, 'SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
     if (!row) throw new GatewayError(401, 401, 'Invalid JWT Token');
     return row;
   }
