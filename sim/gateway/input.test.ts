@@ -5,7 +5,7 @@ import { data, field, type EndpointGroup } from './http';
 import { endpointGroups } from './endpoints';
 import { DEMO_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
-import { call, freshAccount, signIn } from './testing';
+import { call, freshAccount, rawExchange, signIn } from './testing';
 
 let gateway: Gateway;
 afterEach(async () => {
@@ -87,6 +87,17 @@ describe('request form', () => {
     held.end('","password":"x"}');
     expect(await heldReply).toBe(401);
     expect((await second()).status).toBe(401);
+  });
+
+  it.each([
+    ['a broken header line', 'GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n', 400],
+    ['no HTTP at all', '\u0000\u0001garbage\r\n\r\n', 400],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('a request with %s answers %i in the error shape', async (_case, text, status) => {
+    const reply = await rawExchange(gateway.url, text);
+    expect(reply).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ errorCode: status, message: expect.any(String) });
+    expect((await signIn(gateway.url)).status).toBe(200);
   });
 
   it.each(['/%E0%A4%A', '/customers/%E0%A4%A', '/favorites/%ZZ/1', '//double//slashes'])('GET %s answers 404 and the gateway keeps serving', async (path) => {

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
 import { checkFields } from './checks';
+import { answerClientErrors } from './errors';
 import { control, CONTROL_PREFIX } from './control';
 import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
@@ -407,6 +408,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       else res.destroy();
     });
   });
+  answerClientErrors(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
