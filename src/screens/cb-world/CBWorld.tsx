@@ -20,7 +20,7 @@ export function CBWorld() {
   const { t } = useTranslation();
   useTrackPage('CBWorld');
   return (
-    <IonPage data-screen="CBWorld" className="content-page">
+    <IonPage data-screen="CBWorld" data-testid="screen-CBWorld" className="content-page">
       <Header showBack={false} />
       <IonContent className="ion-padding">
         <h1>{t(TextKey.CB_WORLD_TITLE)}</h1>

@@ -49,7 +49,7 @@ export function EventDetail() {
   const calendar = event ? calendarSettings(event, t(TextKey.ADD_TO_CALENDAR), i18n.language) : undefined;
 
   return (
-    <IonPage data-screen="EventDetail" className="content-page">
+    <IonPage data-screen="EventDetail" data-testid="screen-EventDetail" className="content-page">
       {event ? (
         <Header
           shareTitle={event.title}

@@ -35,7 +35,7 @@ export function Events() {
   }, [getEvents]);
 
   return (
-    <IonPage data-screen="Events" className="content-page">
+    <IonPage data-screen="Events" data-testid="screen-Events" className="content-page">
       <Header />
       <IonContent>
         <h1 className="ion-padding-horizontal">{t(TextKey.EVENTS_TITLE)}</h1>

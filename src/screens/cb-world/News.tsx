@@ -38,7 +38,7 @@ export function News() {
   const open = (id: number) => router.push(`/dashboard/${link}/news/${id}`);
 
   return (
-    <IonPage data-screen="News" className="content-page">
+    <IonPage data-screen="News" data-testid="screen-News" className="content-page">
       <Header />
       <IonContent className="ion-padding">
         <h1>{t(TextKey.ARTICLES_AND_NEWS_TITLE)}</h1>

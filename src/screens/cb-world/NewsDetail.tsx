@@ -45,7 +45,7 @@ export function NewsDetail() {
 
   if (!article) {
     return (
-      <IonPage data-screen="NewsDetail" className="content-page">
+      <IonPage data-screen="NewsDetail" data-testid="screen-NewsDetail" className="content-page">
         <IonContent>
           <Loading />
         </IonContent>
@@ -54,7 +54,7 @@ export function NewsDetail() {
   }
 
   return (
-    <IonPage data-screen="NewsDetail" className="content-page">
+    <IonPage data-screen="NewsDetail" data-testid="screen-NewsDetail" className="content-page">
       <Header
         shareTitle={article.title}
         shareText={shareText(article.title, article.description)}

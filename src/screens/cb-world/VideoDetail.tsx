@@ -50,7 +50,7 @@ export function VideoDetail() {
 
   if (!video) {
     return (
-      <IonPage data-screen="VideoDetail" className="content-page">
+      <IonPage data-screen="VideoDetail" data-testid="screen-VideoDetail" className="content-page">
         <IonContent>
           <Loading />
         </IonContent>
@@ -59,7 +59,7 @@ export function VideoDetail() {
   }
 
   return (
-    <IonPage data-screen="VideoDetail" className="content-page">
+    <IonPage data-screen="VideoDetail" data-testid="screen-VideoDetail" className="content-page">
       <Header
         shareTitle={video.title}
         shareText={shareText(video.title, video.description)}

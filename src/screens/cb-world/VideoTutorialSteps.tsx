@@ -78,7 +78,7 @@ export function VideoTutorialSteps() {
 
   const steps = video?.steps;
   return (
-    <IonPage data-screen="VideoTutorialSteps" className="content-page">
+    <IonPage data-screen="VideoTutorialSteps" data-testid="screen-VideoTutorialSteps" className="content-page">
       <Header />
       <IonContent className="ion-padding">
         {!video || !steps ? (

@@ -59,7 +59,7 @@ export function Videos() {
   const placeholder = type === RecipeType.ESPRESSO ? Placeholder.RECIPE_ESPRESSO : Placeholder.RECIPE_DRIPWELL;
 
   return (
-    <IonPage data-screen="Videos" className="content-page">
+    <IonPage data-screen="Videos" data-testid="screen-Videos" className="content-page">
       <Header />
       <IonContent className="ion-padding">
         <h1>{t(TextKey.VIDEO_TUTORIAL_TITLE)}</h1>

@@ -67,7 +67,7 @@ export function MyCB() {
   ];
 
   return (
-    <IonPage data-screen="MyCB" className="my-cb-page">
+    <IonPage data-screen="MyCB" data-testid="screen-MyCB" className="my-cb-page">
       <IonContent fullscreen>
         <IonButton className="my-cb__edit" shape="round" size="small" onClick={() => setSheetOpen(true)} data-testid="edit-cover">
           <IonIcon src={MyCBIcon.EDIT} aria-hidden="true" />

@@ -20,7 +20,7 @@ export function MyFavorites() {
   const { t } = useTranslation();
   useTrackPage('MyFavorites');
   return (
-    <IonPage data-screen="MyFavorites" className="content-page">
+    <IonPage data-screen="MyFavorites" data-testid="screen-MyFavorites" className="content-page">
       <Header />
       <IonContent className="ion-padding">
         <h1>{t(TextKey.MY_FAVORITES_TITLE)}</h1>

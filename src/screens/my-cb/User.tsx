@@ -96,7 +96,7 @@ export function User() {
   const owner = customer ? { id: customer.id, firstname: customer.firstname, lastname: customer.lastname } : undefined;
 
   return (
-    <IonPage data-screen="User" className="content-page user-page">
+    <IonPage data-screen="User" data-testid="screen-User" className="content-page user-page">
       <Header />
       <IonContent>
         {!customer ? (

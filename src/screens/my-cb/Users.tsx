@@ -47,7 +47,7 @@ export function Users() {
 
   const list = Array.isArray(users) ? users : [];
   return (
-    <IonPage data-screen="Users" className="content-page">
+    <IonPage data-screen="Users" data-testid="screen-Users" className="content-page">
       <Header />
       <IonContent className="ion-padding">
         <h1>{t(TextKey.FOLLOWED_USERS)}</h1>
