@@ -8,7 +8,10 @@ import { TileMenu, type Tile } from '../../ui/TileMenu';
 import { useTrackPage } from '../../ui/useTrackPage';
 import '../cb-world/content.css';
 
-export const FAVORITE_TILES: readonly Tile[] = [
+/** One tile of the favourites menu. */
+export type FavoritesTile = Tile;
+
+export const FAVORITE_TILES: readonly FavoritesTile[] = [
   { title: TextKey.VIDEO_TUTORIAL_TITLE, image: 'img-video-tutorial.jpg', url: `${RoutePath.MY_CB}/tutorials` },
   { title: TextKey.COMMUNITY_RECIPES, image: 'img-community-recipes.jpg', url: `${RoutePath.MY_CB}/community/recipes-list` },
   { title: TextKey.MASTER_RECIPES, image: 'img-master-recipes.jpg', url: `${RoutePath.MY_CB}/master/recipes-list` },

@@ -16,7 +16,7 @@ import { useTrackPage } from '../../ui/useTrackPage';
 import { EmptyMessage, Loading, routeNumber } from '../cb-world/ContentParts';
 import { TypeSegment, type SegmentType } from '../cb-world/TypeSegment';
 import { RecipeCard } from '../recipes/RecipeCard';
-import { fullName, pageRecipes, withToggledHeart, type PageCustomer, type PageRecipes } from './userPage';
+import { fullName, pageRecipes, withToggledHeart, type CustomerPage, type PageCustomer, type PageRecipes } from './userPage';
 import '../cb-world/content.css';
 import './my-cb.css';
 
@@ -27,8 +27,10 @@ export function User() {
   const { user_id } = useParams();
   const { getCustomerById } = useCustomer();
   const { checkIsFavorite, addToFavorites, removeToFavorites } = useFavorites();
-  const [customer, setCustomer] = useState<PageCustomer | undefined>();
-  const [recipes, setRecipes] = useState<PageRecipes | undefined>();
+  const [page, setPage] = useState<CustomerPage | undefined>();
+  const customer = page?.customer;
+  const recipes = page?.recipes;
+  const setRecipes = (update: (lists: PageRecipes) => PageRecipes) => setPage((current) => (current ? { ...current, recipes: update(current.recipes) } : current));
   const [type, setType] = useState<SegmentType>(RecipeType.ESPRESSO);
   const [following, setFollowing] = useState<boolean | undefined>();
   const [followBusy, setFollowBusy] = useState(false);
@@ -38,14 +40,12 @@ export function User() {
   useEffect(() => {
     if (user_id === undefined) return undefined;
     let current = true;
-    setCustomer(undefined);
-    setRecipes(undefined);
+    setPage(undefined);
     setFollowing(undefined);
     (async () => {
-      const page = await getCustomerById(user_id);
-      if (!current || !page?.customer) return;
-      setCustomer(page.customer as unknown as PageCustomer);
-      setRecipes(pageRecipes(page.recipes));
+      const found = await getCustomerById(user_id);
+      if (!current || !found?.customer) return;
+      setPage({ customer: found.customer as unknown as PageCustomer, recipes: pageRecipes(found.recipes) });
       const flag = await checkIsFavorite(FavoriteType.CUSTOMER, routeNumber(user_id));
       if (current) setFollowing(flag);
     })().catch((error: unknown) => logger.error(['User', 'load'], error instanceof Error ? error.message : String(error)));
@@ -79,7 +79,7 @@ export function User() {
     try {
       if (isFavorite) await removeToFavorites(kind, id);
       else await addToFavorites(kind, id);
-      setRecipes((lists) => (lists ? { ...lists, [listType]: withToggledHeart(lists[listType], id, isFavorite, index) } : lists));
+      setRecipes((lists) => ({ ...lists, [listType]: withToggledHeart(lists[listType], id, isFavorite, index) }));
     } catch (error) {
       logger.error(['User', 'toggleFavorite'], error instanceof Error ? error.message : String(error));
     } finally {

@@ -13,6 +13,12 @@ export interface PageCustomer {
 
 export type PageRecipes = Record<RecipeType, Recipe[]>;
 
+/** What the page holds of `getCustomerById`: the other customer and their recipes by type. */
+export interface CustomerPage {
+  customer: PageCustomer;
+  recipes: PageRecipes;
+}
+
 /** Both lists, a missing one read as empty. */
 export function pageRecipes(recipes: unknown): PageRecipes {
   const record = recipes && typeof recipes === 'object' ? (recipes as Record<string, unknown>) : {};
