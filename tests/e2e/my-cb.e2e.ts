@@ -29,6 +29,15 @@ describe('personal area', () => {
     expect(await home.locator('[data-testid="avatar"]').getAttribute('src')).toBe('/assets/images/profile-image-ph.png');
     expect(await home.locator('[data-testid="top-background-image"] img').getAttribute('src')).toBe('/assets/images/profile-cover-ph.png');
     expect(await home.locator('h1').innerText()).toBe('My Corvanta');
+    // The cover spans the screen and its picture covers the box, however small the file is.
+    const cover = await home.evaluate((el) => {
+      const box = el.querySelector('[data-testid="top-background-image"]')!.getBoundingClientRect();
+      const img = el.querySelector('[data-testid="top-background-image"] img')!.getBoundingClientRect();
+      return { screen: el.getBoundingClientRect().width, box: [box.width, box.height], img: [img.width, img.height] };
+    });
+    expect(cover.box[0]).toBe(cover.screen);
+    expect(cover.box[1]).toBeGreaterThan(150);
+    expect(cover.img).toEqual(cover.box);
     expect(await pageViews(page)).toContain('MyCB');
 
     await home.locator('[data-testid="edit-cover"]').click();
@@ -36,6 +45,9 @@ describe('personal area', () => {
     await sheet.locator('[data-testid="save-cover"]').waitFor();
     expect(await sheet.locator('h2').innerText()).toBe('Modify your profile cover');
     expect(await sheet.locator('[data-testid="upload-images-add"]').innerText()).toContain('Upload a new cover image');
+    // Opened straight on this page (no account form seen), the save button still spans the sheet.
+    const saveWidth = await sheet.evaluate((m) => [m.querySelector('form')!.getBoundingClientRect().width, m.querySelector('[data-testid="save-cover"]')!.getBoundingClientRect().width]);
+    expect(saveWidth[1]).toBeGreaterThan(saveWidth[0] - 8);
     const sent = nextRequest(page, 'PUT', '/customers');
     await sheet.locator('[data-testid="save-cover"]').click();
     expect((await sent).postDataJSON()).toEqual({ profileCover: '', language: 'en' });
