@@ -38,6 +38,11 @@ describe('personal area', () => {
     expect(cover.box[0]).toBe(cover.screen);
     expect(cover.box[1]).toBeGreaterThan(150);
     expect(cover.img).toEqual(cover.box);
+    // The edit button is a small circle at the top end.
+    const edit = await home.locator('[data-testid="edit-cover"]').boundingBox();
+    expect(edit!.width).toBe(edit!.height);
+    expect(edit!.width).toBeLessThanOrEqual(48);
+    expect(edit!.x + edit!.width).toBeGreaterThan(cover.screen - 24);
     expect(await pageViews(page)).toContain('MyCB');
 
     await home.locator('[data-testid="edit-cover"]').click();
