@@ -133,6 +133,36 @@ describe('content replies', () => {
     await context.close();
   });
 
+  it.each([
+    { screen: 'NewsDetail', route: '/dashboard/cb-world/news/1', path: '/articles/1', header: false },
+    { screen: 'VideoDetail', route: '/dashboard/cb-world/tutorial/1', path: '/tutorials/1', header: false },
+    { screen: 'EventDetail', route: '/dashboard/cb-world/events/1', path: '/events/1', header: true },
+  ])('$screen shows the loading indicator until its record arrives (header shown: $header)', async ({ screen: name, route, path, header }) => {
+    const { page, context, pageErrors } = await signedInContent(browser);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === path);
+    await page.route(
+      (url) => url.pathname === path && url.href.startsWith(gatewayUrl()),
+      async (r) => {
+        if (r.request().method() === 'GET') await held;
+        await r.fallback();
+      },
+    );
+    await gotoRoute(page, route, name);
+    await asked;
+    const screen = visibleScreen(page, name);
+    await screen.locator('[data-testid="loading"]').waitFor();
+    expect(await screen.locator('ion-header').count()).toBe(header ? 1 : 0);
+    expect(await screen.locator('h1').count()).toBe(0);
+    release();
+    await screen.locator('h1').waitFor({ timeout: 15_000 });
+    expect(await screen.locator('ion-header').count()).toBe(1);
+    expect(await screen.locator('[data-testid="loading"]').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('splits the events into highlights and others, and shows the title alone for no events', async () => {
     const { page, context, pageErrors } = await signedInContent(browser);
     const pending = pendingRequests(page);

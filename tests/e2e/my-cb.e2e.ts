@@ -2,7 +2,7 @@
 // cover sheet's PUT body, followed users, follow and hearts on another user's page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
 import { accountToken, asAccount, gotoRoute, pageViews, signedInContent, withToken } from './contentSteps';
 import { sharedBrowser } from './harness';
 
@@ -183,6 +183,36 @@ describe("other users' pages", () => {
     await screen(page, 'User').locator('[data-testid="follow-button"]').waitFor({ timeout: 15_000 });
     expect(pageErrors).toEqual([]);
     expect(outside).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the follow button only once the check answers, and keeps it as it was when a follow call fails', async () => {
+    const omar = await seededCustomerId('Omar');
+    const { page, context, pageErrors } = await signedInContent(browser);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const check = (url: URL) => url.pathname === '/favorites/customer' && url.href.startsWith(gatewayUrl());
+    await page.route(check, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.fallback();
+    });
+    await gotoRoute(page, `/dashboard/user/${omar}`, 'User');
+    const user = screen(page, 'User');
+    await user.locator('[data-testid="user-name"]').waitFor({ timeout: 15_000 });
+    expect(await user.locator('[data-testid="follow-button"]').count()).toBe(0);
+    release();
+    const follow = user.locator('[data-testid="follow-button"]');
+    await follow.waitFor({ timeout: 15_000 });
+    await page.unroute(check);
+
+    await failGateway(page, 'POST', `/favorites/customer/${omar}`, 500, 'Internal server error');
+    await follow.click();
+    expect((await alertText(page)).message).toBe('Internal server error');
+    await closeAlert(page);
+    // The button is enabled again and still offers to follow; nothing was stored.
+    await expect.poll(() => follow.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    expect(await follow.innerText()).toMatch(/^follow$/i);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 
