@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
 import { accountToken, asAccount, gotoRoute, pageViews, signedInContent, withToken } from './contentSteps';
-import { sharedBrowser } from './harness';
+import { DB_KEY, storedDatabase } from './emulatorDb';
+import { sharedBrowser, variantUrl } from './harness';
 
 const screen = (page: Page, name: string) => visibleScreen(page, name);
 
@@ -213,6 +214,30 @@ describe("other users' pages", () => {
     await expect.poll(() => follow.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
     expect(await follow.innerText()).toMatch(/^follow$/i);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads the temperature chips in Fahrenheit when the customer has chosen it', async () => {
+    const marco = await seededCustomerId('Marco');
+    const { page, context } = await signedInContent(browser);
+    // The unit is a local setting: written into the stored database while the app is away.
+    const origin = new URL(variantUrl('emulator')).origin;
+    await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+    await page.goto(`${origin}/__seed`);
+    const db = await storedDatabase(page);
+    db.run("INSERT OR REPLACE INTO localSettings (key, value, type, protected) VALUES ('temperature_unit', 'F', 'string', 0)");
+    const bytes = Buffer.from(db.export()).toString('base64');
+    db.close();
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
+
+    await gotoRoute(page, `/dashboard/user/${marco}`, 'User');
+    const cards = screen(page, 'User').locator('[data-testid="recipe-card"]');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(4);
+    // 93.4 and 92.0 degrees Celsius, one decimal as the setting's step has; the doses stay in millilitres.
+    const chip = (index: number, name: string) => cards.nth(index).locator(`[data-chip="${name}"]`).innerText();
+    expect(await chip(0, 'temperature')).toBe('200.1 °F');
+    expect(await chip(1, 'temperature')).toBe('197.6 °F');
+    expect(await chip(0, 'dose-1')).toBe('25ml');
     await context.close();
   });
 
