@@ -57,6 +57,7 @@ export function MachineMonitor() {
   // Shown first, entered again, left: the loop follows the page holding the monitor.
   const anchor = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    controller.attach();
     controller.enter();
     return () => controller.dispose();
   }, [controller]);

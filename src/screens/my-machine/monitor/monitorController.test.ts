@@ -109,6 +109,21 @@ describe('machine monitor loop', () => {
     m.controller.dispose();
   });
 
+  it('hidden and shown again in the middle of a read, it runs one loop, not two', async () => {
+    const m = await monitored({ answerDelayMs: 40 });
+    m.controller.enter();
+    await advance(3000 + 200);
+    m.controller.dispose();
+    m.controller.attach();
+    m.controller.enter();
+    const from = m.requests().length;
+    await advance(12_000);
+    const starts = m.requests().slice(from).filter((f) => f.hex.startsWith('52232902')).map((f) => f.time);
+    // One cycle takes five exchanges plus the pause: never two starts within a second.
+    for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(POLLING_PAUSE_MS);
+    expect(starts.length).toBeGreaterThan(4);
+  });
+
   it('a failed read shows the placeholders and the loop goes on at its pace', async () => {
     const m = await monitored();
     m.controller.enter();

@@ -56,6 +56,8 @@ export class MonitorController {
   private prevActiveMode: BrewingMode | null = null;
   private subscribed = false;
   private disposed = false;
+  /** Counts stops: a read that began before the latest one shows and arms nothing. */
+  private run = 0;
 
   constructor(private readonly deps: MonitorDeps) {}
 
@@ -94,6 +96,7 @@ export class MonitorController {
   /** Leaving the screen, a user's disconnect, or a screen about to read the machine. */
   readonly stop = (): void => {
     const wasRunning = this.subscribed || this.group !== undefined || this.timer !== undefined;
+    this.run++;
     this.unsubscribe();
     this.clearTimer();
     this.pollingEnabled = false;
@@ -104,14 +107,19 @@ export class MonitorController {
     if (this.view.monitorValues !== undefined) this.update({ monitorValues: undefined });
   };
 
-  /** The monitor left the screen for good. */
+  /** The monitor is on the screen (again: a hidden page's effects come and go). */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The monitor left the screen: nothing more is read or armed until it is attached again. */
   dispose(): void {
     this.disposed = true;
+    this.run++;
     this.unsubscribe();
     this.clearTimer();
     this.pollingEnabled = false;
     this.group = undefined;
-    this.listeners.clear();
   }
 
   /** The user chose a position of the switch. */
@@ -160,24 +168,24 @@ export class MonitorController {
     if (!group || !group.getBlockFunctionName || group.capabilities.length === 0 || !deviceId) return;
     const data = this.deps.data();
     const reader = this.deps.protocol()[group.getBlockFunctionName] as BlockReader | undefined;
+    const run = this.run;
+    const stale = () => this.disposed || run !== this.run;
     try {
       if (typeof reader !== 'function') throw new Error(`No block reader ${group.getBlockFunctionName}`);
       const block = await reader({ deviceId, dataContext: data.protocolContext });
-      if (this.disposed) return;
+      if (stale()) return;
       const reading = readMonitorBlock(block, group, data.currentMachine?.modelType);
       const uuid = block[CapabilityId.RECIPE_UUID];
       if (data.activeRecipe && data.activeRecipe.CAPABILITY_RECIPE_UUID !== uuid) {
         data.updateActiveRecipe({ CAPABILITY_RECIPE_NAME: String(block[CapabilityId.RECIPE_NAME] ?? ''), CAPABILITY_RECIPE_UUID: String(uuid ?? '') }).catch(this.quiet);
       }
-      // A read that ends after a stop shows nothing and arms nothing.
-      if (!this.pollingEnabled) return;
       this.update({ monitorValues: reading.values, monitorDripwellState: reading.dripwellState, currentSetpoint: reading.setpoint });
       this.armTimer();
       if (!this.modeChangeInProgress) this.setActiveMode(reading.dripwellState.enabled ? BrewingMode.DRIPWELL : BrewingMode.ESPRESSO);
     } catch (error) {
-      if (this.disposed) return;
+      // A read that ends after a stop shows nothing and arms nothing.
+      if (stale()) return;
       if (!isQueueCancellation(error)) logger.warn([TAG, 'read'], asError(error).message);
-      if (!this.pollingEnabled) return;
       this.update({ monitorValues: undefined });
       this.armTimer();
     }
