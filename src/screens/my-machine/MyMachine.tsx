@@ -1,6 +1,7 @@
 // The first dashboard tab: sends a user without a machine into pairing, offers
 // to reconnect or search, and shows the connected machine with its monitor.
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CapabilityGroup } from '../../capabilities/types';
@@ -86,11 +87,12 @@ export function MyMachine() {
   }, [currentMachine, connectionSkipped]);
 
   // One alert for a link lost while this screen is shown; a user's disconnect tells nothing.
+  // The latest location is this screen's own path exactly while it is the one shown.
+  const { pathname } = useLocation();
   const shown = useRef(false);
+  shown.current = pathname === RoutePath.MY_MACHINE;
   const manual = useRef(false);
   const wasConnected = useRef(currentMachineConnected);
-  useIonViewWillEnter(() => void (shown.current = true), []);
-  useIonViewWillLeave(() => void (shown.current = false), []);
   useEffect(() => {
     const onManual = () => void (manual.current = true);
     addAppEventListener(AppEvent.MANUAL_DISCONNESSION, onManual);
