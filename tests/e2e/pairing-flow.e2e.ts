@@ -53,6 +53,20 @@ describe('into pairing', () => {
     await app.close();
   });
 
+  it('the result screen reached without a device: RETRY opens the search as the only page', async () => {
+    const app = await openEmulator(browser, { devices: [{ modelType: 'MIREL' }] });
+    const { page } = app;
+    await page.goto(variantUrl('emulator') + '/configuration/ble-connect-result');
+    const result = shownScreen(page, 'BLEConnectResult');
+    await result.getByTestId('result-retry').waitFor();
+    expect(await result.getByTestId('result-title').count()).toBe(0);
+    await result.getByTestId('result-retry').click();
+    await page.waitForURL(/\/configuration\/ble-scan$/);
+    await shownScreen(page, 'BLEScan').waitFor();
+    expect(await stackedPages(page)).toEqual(['BLEScan']);
+    await app.close();
+  });
+
   it.each([
     {
       case: 'Bluetooth off and switching it on refused',
