@@ -148,6 +148,29 @@ describe('My machine, connected', () => {
     await app.close();
   });
 
+  it('demo mode with a machine stored: the disconnected view offers CONNECT, which ends demo mode in the machine\'s look', async () => {
+    const app = await openEmulator(browser, { devices: [MIREL] });
+    const { page } = app;
+    // Not connected automatically: the disconnected view with both buttons.
+    await storeMachines(page, [{ id: ID, name: 'Bar', currentMachine: 1, modelType: 'MIREL', autoConnect: 0 }]);
+    await page.goto(variantUrl('emulator') + '/configuration/ble-scan');
+    await shownScreen(page, 'BLEScan').getByTestId('ble-scan-skip').click();
+    await shownScreen(page, 'DemoMode').locator('[data-edition="TESK"]').click();
+    await page.waitForURL(/\/dashboard\/my-machine$/);
+    const screen = shownScreen(page, 'MyMachine');
+    await screen.locator('[data-view="disconnected"]').waitFor();
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-view-mode'))).toBe('TESK');
+    expect(await screen.locator('[data-view="disconnected"] p').allInnerTexts()).toEqual([
+      'Try again to connect your Lumora.',
+      'If you want to connect a different machine, search for a new one near you.',
+    ]);
+    await screen.getByTestId('my-machine-connect').click();
+    await screen.locator('[data-view="connected"]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-view-mode'))).toBe('MIREL');
+    expect(await page.getByTestId('my-machine-logo').getAttribute('src')).toBe('/assets/images/svg/logo-lumora-mirel.svg');
+    await app.close();
+  });
+
   it('a lost link: one alert and one reconnect attempt, then the connected view again', async () => {
     const app = await connectedMyMachine(browser);
     const { page } = app;
