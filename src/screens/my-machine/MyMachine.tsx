@@ -9,6 +9,7 @@ import { showAlert } from '../../core/api/overlays';
 import { useData } from '../../core/data/DataProvider';
 import { LocalSettingKey } from '../../core/localSettings/localSettings';
 import { useLocalSettings } from '../../core/localSettings/useLocalSettings';
+import { stopLivePolling } from '../../core/live/livePolling';
 import { useStatus } from '../../core/status/StatusProvider';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener } from '../../lib/appEvents';
 import { asError } from '../../lib/asError';
@@ -19,7 +20,6 @@ import { Button } from '../../ui/Button';
 import { TopBackgroundImage } from '../../ui/TopBackgroundImage';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { MachineMonitor } from './monitor/MachineMonitor';
-import { MONITOR_STOP_EVENT } from './monitor/monitorController';
 import { machinePictures, myMachineView, redirectStep, settingsButtons, settingsGroupsOf } from './myMachineView';
 import './myMachine.css';
 
@@ -133,8 +133,8 @@ export function MyMachine() {
   }
 
   function openSettingsGroup(id: string) {
-    // The group screen reads the machine at once: the monitor must not clear its read.
-    dispatchAppEvent(MONITOR_STOP_EVENT, null);
+    // The group screen reads the machine at once: the monitor stops before it leaves.
+    void stopLivePolling();
     router.push(settingsGroupPath(id));
   }
 

@@ -5,7 +5,8 @@ import { machineProtocol } from '../../../protocol/useMachineProtocol';
 import type { FeatureState } from '../../../protocol/types';
 import type { SimulatedMachineOptions } from '../../../../sim/machine';
 import { simulatedProtocolClock } from '../../../../sim/machine/testing';
-import { MONITOR_STOP_EVENT, MonitorController, POLLING_PAUSE_MS, type MonitorData } from './monitorController';
+import { stopLivePolling } from '../../../core/live/livePolling';
+import { MonitorController, POLLING_PAUSE_MS, type MonitorData } from './monitorController';
 
 const { advance, connect } = simulatedProtocolClock();
 const made: MonitorController[] = [];
@@ -47,6 +48,7 @@ async function monitored(machine: SimulatedMachineOptions = {}) {
     onModeWriteFailed,
   });
   made.push(controller);
+  controller.attach();
   const requests = () => link.machine.frames.filter((f) => f.kind === 'request');
   return { link, data, controller, clearQueue, onModeWriteFailed, requests, hex: () => requests().map((f) => f.hex.slice(0, 8)) };
 }
@@ -85,7 +87,7 @@ describe('machine monitor loop', () => {
   it.each([
     { case: 'a stop on leaving', stop: (c: MonitorController) => c.stop() },
     { case: '"MANUAL_DISCONNESSION"', stop: () => dispatchAppEvent(AppEvent.MANUAL_DISCONNESSION, null) },
-    { case: 'a screen about to read the machine', stop: () => dispatchAppEvent(MONITOR_STOP_EVENT, null) },
+    { case: 'a screen about to read the machine', stop: () => void stopLivePolling() },
   ])('$case stops the frames, clears the queue once, and a read in flight arms nothing', async ({ stop }) => {
     const m = await monitored({ answerDelayMs: 100 });
     m.controller.enter();
@@ -94,6 +96,7 @@ describe('machine monitor loop', () => {
     await advance(POLLING_PAUSE_MS + 150);
     const clears = m.clearQueue.mock.calls.length;
     stop(m.controller);
+    await advance(0);
     expect(m.clearQueue).toHaveBeenCalledTimes(clears + 1);
     const count = m.requests().length;
     await advance(10_000);
@@ -107,6 +110,35 @@ describe('machine monitor loop', () => {
     await advance(500);
     expect(m.requests().length).toBeGreaterThan(count);
     m.controller.dispose();
+  });
+
+  it('a screen about to read the machine waits until the read under way has settled', async () => {
+    const m = await monitored({ answerDelayMs: 100 });
+    m.controller.enter();
+    await advance(3000);
+    // In the middle of a read: its second exchange has just been sent.
+    while (m.hex().at(-1) !== '5207D202') await advance(20);
+    let stopped = false;
+    void stopLivePolling().then(() => (stopped = true));
+    await advance(10);
+    expect(stopped).toBe(false);
+    await advance(3000);
+    expect(stopped).toBe(true);
+    // Nothing of the monitor is queued after it.
+    const count = m.requests().length;
+    await advance(5000);
+    expect(m.requests().length).toBe(count);
+  });
+
+  it('once gone from the screen it holds up nobody', async () => {
+    const m = await monitored();
+    m.controller.enter();
+    await advance(3000);
+    m.controller.dispose();
+    let stopped = false;
+    void stopLivePolling().then(() => (stopped = true));
+    await advance(0);
+    expect(stopped).toBe(true);
   });
 
   it('hidden and shown again in the middle of a read, it runs one loop, not two', async () => {

@@ -4,6 +4,7 @@
 import { CapabilityId, type ModelType } from '../../../capabilities/ids';
 import type { CapabilityGroup } from '../../../capabilities/types';
 import { addAppEventListener, AppEvent, removeAppEventListener } from '../../../lib/appEvents';
+import { registerLivePolling } from '../../../core/live/livePolling';
 import { asError } from '../../../lib/asError';
 import { logger } from '../../../lib/logger';
 import type { ProtocolDataContext } from '../../../protocol/dataContext';
@@ -13,8 +14,6 @@ import { BrewingMode, monitorGroupOf, readMonitorBlock, type MonitorValues } fro
 
 const TAG = 'MachineMonitor';
 export const POLLING_PAUSE_MS = 1000;
-/** Raised by a screen that is about to read the machine itself: the monitor stops first. */
-export const MONITOR_STOP_EVENT = 'MACHINE_MONITOR_STOP';
 
 export interface MonitorView {
   monitorValues?: MonitorValues;
@@ -58,6 +57,9 @@ export class MonitorController {
   private disposed = false;
   /** Counts stops: a read that began before the latest one shows and arms nothing. */
   private run = 0;
+  /** Reads and mode writes under way, which a screen about to read the machine waits for. */
+  private readonly pending = new Set<Promise<unknown>>();
+  private unregister: (() => void) | undefined;
 
   constructor(private readonly deps: MonitorDeps) {}
 
@@ -87,7 +89,6 @@ export class MonitorController {
     if (this.disposed) return;
     this.unsubscribe();
     addAppEventListener(AppEvent.MANUAL_DISCONNESSION, this.stop);
-    addAppEventListener(MONITOR_STOP_EVENT, this.stop);
     this.subscribed = true;
     this.pollingEnabled = true;
     if (!this.group) this.loadMonitorGroup();
@@ -110,12 +111,22 @@ export class MonitorController {
   /** The monitor is on the screen (again: a hidden page's effects come and go). */
   attach(): void {
     this.disposed = false;
+    // A screen about to read the machine stops the polling and waits for what is under way.
+    this.unregister ??= registerLivePolling(this.stopAndSettle);
   }
+
+  /** Stops, then resolves once the read or write under way has settled. */
+  readonly stopAndSettle = async (): Promise<void> => {
+    this.stop();
+    await Promise.allSettled([...this.pending]);
+  };
 
   /** The monitor left the screen: nothing more is read or armed until it is attached again. */
   dispose(): void {
     this.disposed = true;
     this.run++;
+    this.unregister?.();
+    this.unregister = undefined;
     this.unsubscribe();
     this.clearTimer();
     this.pollingEnabled = false;
@@ -132,7 +143,6 @@ export class MonitorController {
   private unsubscribe(): void {
     if (!this.subscribed) return;
     removeAppEventListener(AppEvent.MANUAL_DISCONNESSION, this.stop);
-    removeAppEventListener(MONITOR_STOP_EVENT, this.stop);
     this.subscribed = false;
   }
 
@@ -161,8 +171,18 @@ export class MonitorController {
     return this.group ? this.read() : this.loadMonitorGroup();
   }
 
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.pending.add(work);
+    void work.finally(() => this.pending.delete(work)).catch(() => undefined);
+    return work;
+  }
+
+  private read(): Promise<void> {
+    return this.track(this.readOnce());
+  }
+
   /** One block read; a failure shows the placeholders and the loop goes on. */
-  private async read(): Promise<void> {
+  private async readOnce(): Promise<void> {
     const group = this.group;
     const deviceId = this.connectedId();
     if (!group || !group.getBlockFunctionName || group.capabilities.length === 0 || !deviceId) return;
@@ -209,7 +229,7 @@ export class MonitorController {
       void this.reloadMonitor();
       return;
     }
-    void this.writeMode(deviceId, mode);
+    void this.track(this.writeMode(deviceId, mode));
   }
 
   private async writeMode(deviceId: string, mode: BrewingMode): Promise<void> {
