@@ -56,11 +56,20 @@ export function MyMachine() {
   // its own transition would leave the next page half shown.
   const pageRef = useRef<HTMLDivElement>(null);
   const pairingWanted = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   const openPairing = useCallback(() => {
     if (pairingWanted.current) return;
     pairingWanted.current = true;
     const started = Date.now();
     const attempt = () => {
+      if (!mounted.current) {
+        pairingWanted.current = false;
+        return;
+      }
       const page = pageRef.current;
       const settling = page !== null && page.classList.contains('ion-page-invisible');
       if (settling && Date.now() - started < PAIRING_SETTLE_LIMIT_MS) {
