@@ -36,6 +36,8 @@ export function MachineMonitor() {
   const protocol = useMachineProtocol();
   const latest = useRef(data);
   latest.current = data;
+  const text = useRef(t);
+  text.current = t;
 
   const [controller] = useState(
     () =>
@@ -46,7 +48,7 @@ export function MachineMonitor() {
         },
         protocol: () => protocol,
         onModeWriteFailed: (error) => {
-          showAlert({ header: t(TextKey.ERROR), message: error.message, buttons: [{ text: t(TextKey.OK), role: 'cancel' }] }).catch((e: unknown) =>
+          showAlert({ header: text.current(TextKey.ERROR), message: error.message, buttons: [{ text: text.current(TextKey.OK), role: 'cancel' }] }).catch((e: unknown) =>
             logger.warn(['MachineMonitor', 'alert'], e),
           );
         },
