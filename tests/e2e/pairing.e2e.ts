@@ -2,7 +2,7 @@
 // simulated machines: the probe frames, the stored edition, the account's
 // machine codes, the result, and My machine in the edition's look.
 import { describe, expect, it } from 'vitest';
-import { storedMachines } from './emulatorDb';
+import { storeMachines, storedMachines } from './emulatorDb';
 import { sharedBrowser, variantUrl } from './harness';
 import { advanceUntil, BYSTANDERS, isShown, openEmulator, pathOf, requests, shownScreen } from './pairingSteps';
 
@@ -57,6 +57,24 @@ describe('pairing from the scan screen', () => {
     // The first request on the paired link after the probe sets the machine's clock.
     expect((await requests(page, ID))[probe.length]).toMatch(CLOCK_WRITE);
     expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('a machine paired before is listed by its stored name, keeps it and its automatic connection off, and connects at once', async () => {
+    const app = await openEmulator(browser, { devices: [{ id: ID, name: 'CB-Norvi1Gr-Bar', liveValues: false, modelType: 'MIREL' }], clock: true });
+    const { page } = app;
+    await storeMachines(page, [{ id: ID, name: 'Kitchen', currentMachine: 0, modelType: 'ORLO', autoConnect: 0 }]);
+    await page.goto(variantUrl('emulator') + '/configuration/ble-scan');
+    await shownScreen(page, 'BLEScan').getByTestId('ble-scan-search').click();
+    await advanceUntil(page, isShown(page, 'MachinesList'));
+    const rows = shownScreen(page, 'MachinesList').getByTestId('machine-row');
+    expect(await rows.allInnerTexts()).toEqual(['Kitchen']);
+    await rows.first().click();
+    await advanceUntil(page, isShown(page, 'BLEConnectResult'), { stepMs: 200 });
+    expect(await storedMachines(page)).toEqual([{ id: ID, name: 'Kitchen', currentMachine: 1, modelType: 'MIREL', autoConnect: 0 }]);
+    await shownScreen(page, 'BLEConnectResult').getByTestId('result-start').click();
+    await advanceUntil(page, async () => (await page.locator('[data-view="connected"]').count()) > 0, { stepMs: 200 });
+    expect(await page.evaluate((id) => window.lumoraEmulator!.central.isConnected(id), ID)).toBe(true);
     await app.close();
   });
 
