@@ -84,6 +84,15 @@ describe('My machine, connected', () => {
     expect((await monitorRequests(page)).length).toBe(stopped);
     await page.getByTestId('tab-my-machine').click();
     await expect.poll(async () => (await monitorRequests(page)).length, { timeout: 5000 }).toBeGreaterThan(stopped);
+
+    // A settings button opens its group; the monitor's own reads stop.
+    const liveReads = async () => (await requests(page, ID)).filter((h) => h.startsWith('52000214')).length;
+    await shownScreen(page, 'MyMachine').getByTestId('settings-CAPABILITY_GROUP_DOSES').click();
+    await page.waitForURL(/\/dashboard\/my-machine\/CAPABILITY_GROUP_DOSES$/);
+    await page.waitForTimeout(1200);
+    const live = await liveReads();
+    await page.waitForTimeout(2500);
+    expect(await liveReads()).toBe(live);
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });
