@@ -148,14 +148,14 @@ describe('routes and the login guard', () => {
     // My machine sends a browser user into pairing, so two other tab roots take turns.
     await page.goto(variantUrl('browser') + '/dashboard/cb-world');
     await page.getByTestId('screen-CBWorld').waitFor({ timeout: 15_000 });
-    await page.getByTestId('tab-my-cb').click();
-    await page.getByTestId('screen-MyCB').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-setting').click();
+    await page.locator('.ion-page[data-screen="Setting"]:not(.ion-page-hidden)').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-cb-world').click();
     await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 3, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.__analyticsEvents)).toEqual([
       { name: 'page_view', params: { page_path: '/dashboard/cb-world', page_title: 'CBWorld' } },
-      { name: 'page_view', params: { page_path: '/dashboard/my-cb', page_title: 'MyCB' } },
+      { name: 'page_view', params: { page_path: '/dashboard/setting', page_title: 'Setting' } },
       { name: 'page_view', params: { page_path: '/dashboard/cb-world', page_title: 'CBWorld' } },
     ]);
     await context.close();
