@@ -1,6 +1,6 @@
 // The composition root: picks the variant once at start and installs one adapter
 // per port. Each variant's adapters load with a dynamic import, so a build carries
-// only its own.
+// only its own, and all of them at once, so start-up waits for one round of loads.
 import { setPlatform, type Platform, type PlatformKind, type Variant } from './registry';
 import { loadMediaAdapters } from './mediaAdapters';
 
@@ -17,14 +17,15 @@ export function chooseVariant(): Variant {
 }
 
 async function phonePlatform(): Promise<Platform> {
-  const [{ createPhoneSqlDatabase }, { phonePreferences, phoneSecureStore }, system, { browserCookies }] = await Promise.all([
+  const [{ createPhoneSqlDatabase }, { phonePreferences, phoneSecureStore }, system, { browserCookies }, link, media] = await Promise.all([
     import('./capacitor/sql'),
     import('./capacitor/storage'),
     import('./capacitor/system'),
     import('./web/storage'),
+    import('./capacitor/ble'),
+    loadMediaAdapters('phone'),
   ]);
   const os = window.Capacitor?.getPlatform?.();
-  const link = await import('./capacitor/ble');
   return {
     variant: 'phone',
     os: (os === 'ios' || os === 'android' ? os : 'android') as PlatformKind,
@@ -37,17 +38,18 @@ async function phonePlatform(): Promise<Platform> {
     appInfo: system.phoneAppInfo,
     appUpdate: system.phoneAppUpdate,
     systemUi: system.phoneSystemUi,
-    ...(await loadMediaAdapters('phone')),
+    ...media,
   };
 }
 
 async function browserPlatform(): Promise<Platform> {
-  const [storage, system, { unavailable }] = await Promise.all([
+  const [storage, system, { unavailable }, link, media] = await Promise.all([
     import('./web/storage'),
     import('./web/system'),
     import('./web/unavailable'),
+    import('./web/ble'),
+    loadMediaAdapters('browser'),
   ]);
-  const link = await import('./web/ble');
   return {
     variant: 'browser',
     os: 'web',
@@ -60,18 +62,19 @@ async function browserPlatform(): Promise<Platform> {
     appInfo: system.webAppInfo,
     appUpdate: system.webAppUpdate,
     systemUi: system.webSystemUi,
-    ...(await loadMediaAdapters('browser')),
+    ...media,
   };
 }
 
 async function emulatorPlatform(): Promise<Platform> {
-  const [{ createEmulatorSqlDatabase }, storage, system] = await Promise.all([
+  // The phone's code paths, with simulated machines as the central.
+  const [{ createEmulatorSqlDatabase }, storage, system, link, media] = await Promise.all([
     import('./emulator/sql'),
     import('./web/storage'),
     import('./web/system'),
+    import('./emulator/ble'),
+    loadMediaAdapters('emulator'),
   ]);
-  // The phone's code paths, with simulated machines as the central.
-  const link = await import('./emulator/ble');
   const os = link.emulatorOs();
   return {
     variant: 'emulator',
@@ -85,7 +88,7 @@ async function emulatorPlatform(): Promise<Platform> {
     appInfo: system.webAppInfo,
     appUpdate: system.webAppUpdate,
     systemUi: system.webSystemUi,
-    ...(await loadMediaAdapters('emulator')),
+    ...media,
   };
 }
 

@@ -1,13 +1,14 @@
 // Adapters of the analytics, share, camera, in-app browser and drawing ports for
-// one variant; loaded with dynamic imports so a build carries only its own.
+// one variant; loaded with dynamic imports so a build carries only its own, all in
+// one round.
 import type { Platform, Variant } from './registry';
 
 export type MediaAdapters = Pick<Platform, 'analytics' | 'share' | 'camera' | 'browser' | 'drawing'>;
 
 export async function loadMediaAdapters(variant: Variant): Promise<MediaAdapters> {
-  const [{ canvasDrawing }, { recordingAnalytics }] = await Promise.all([import('./web/drawing'), import('./web/analytics')]);
   if (variant === 'phone') {
-    const [{ phoneAnalytics }, { phoneShare }, { phoneCamera }, { phoneBrowser }] = await Promise.all([
+    const [{ canvasDrawing }, { phoneAnalytics }, { phoneShare }, { phoneCamera }, { phoneBrowser }] = await Promise.all([
+      import('./web/drawing'),
       import('./capacitor/analytics'),
       import('./capacitor/share'),
       import('./capacitor/camera'),
@@ -15,7 +16,9 @@ export async function loadMediaAdapters(variant: Variant): Promise<MediaAdapters
     ]);
     return { analytics: phoneAnalytics, share: phoneShare, camera: phoneCamera, browser: phoneBrowser, drawing: canvasDrawing };
   }
-  const [{ webShare }, { webCamera }, { webBrowser }] = await Promise.all([
+  const [{ canvasDrawing }, { recordingAnalytics }, { webShare }, { webCamera }, { webBrowser }] = await Promise.all([
+    import('./web/drawing'),
+    import('./web/analytics'),
     import('./web/share'),
     import('./web/camera'),
     import('./web/browser'),

@@ -36,4 +36,16 @@ describe('the emulator database on sql.js', () => {
     expect(await again.queryDb({ query: 'SELECT key, value FROM localSettings' })).toEqual([{ key: 'temperature_unit', value: 'F' }]);
     expect(await again.executeDb({ query: 'DELETE FROM localSettings;' })).toEqual({ changes: 1 });
   });
+
+  it('knows whether "MAIN" was ever created without opening it', async () => {
+    const files = memoryFiles();
+    const sql = createEmulatorSqlDatabase({ files, locateFile: (file) => join(wasmDir, file) });
+    expect(await sql.isDatabase('MAIN')).toBe(false);
+    const storage = createAppStorage({ sql: () => sql, preferences: () => memoryPreferences(), os: () => 'web' });
+    expect(await storage.queryDb({ query: 'SELECT * FROM auth', onlyIfCreated: true })).toBeNull();
+    expect(files.items.size).toBe(0);
+    expect(await storage.queryDb({ query: 'SELECT * FROM auth' })).toEqual([]);
+    expect(await sql.isDatabase('MAIN')).toBe(true);
+    expect(await sql.isDatabase('OTHER')).toBe(false);
+  });
 });
