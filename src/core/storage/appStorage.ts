@@ -24,6 +24,8 @@ export interface QueryDbOptions extends ExecuteDbOptions {
 export interface DbTaskAccess {
   execute(query: string): Promise<SqlChanges | null>;
   query(query: string, params?: readonly SqlValue[]): Promise<SqlRow[] | null>;
+  /** Runs `work` as one transaction: all of its statements are stored, or none. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
   /** Whether "MAIN" was ever created; asks without opening or creating it. */
   created(): Promise<boolean>;
 }
@@ -121,7 +123,21 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
     return skip ? work() : queue.add(work);
   }
 
-  const taskAccess: DbTaskAccess = { execute, query: runQuery, created };
+  async function transaction<T>(work: () => Promise<T>): Promise<T> {
+    const connection = await openConnection();
+    await connection.beginTransaction();
+    let result: T;
+    try {
+      result = await work();
+    } catch (error) {
+      await connection.rollbackTransaction().catch((e: unknown) => logger.warn([TAG, 'transaction', 'rollback'], e));
+      throw error;
+    }
+    await connection.commitTransaction();
+    return result;
+  }
+
+  const taskAccess: DbTaskAccess = { execute, query: runQuery, transaction, created };
 
   async function unlessMissing<T>(onlyIfCreated: boolean | undefined, work: () => Promise<T | null>): Promise<T | null> {
     return onlyIfCreated && !(await created()) ? null : work();
