@@ -42,8 +42,10 @@ describe('iOS shell', () => {
     expect(plist.get(key), key).toMatch(/\S{3,}/);
   });
 
-  it('carries the app name and lists every plugin in its package file', () => {
+  it('carries the app id and name and lists every plugin in its package file', () => {
     expect(plist.get('CFBundleDisplayName')).toBe(config.appName);
+    const ids = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(new Set(ids)).toEqual(new Set([config.appId]));
     const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
     for (const plugin of Object.keys(packageJson.dependencies).filter((name) => existsSync(`node_modules/${name}/Package.swift`))) {
       expect(swiftPackage, plugin).toContain(`node_modules/${plugin}`);

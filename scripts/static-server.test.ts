@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawExchange } from '../sim/gateway/testing';
 import { startStaticServer, type StaticServer } from './static-server';
 
 let dir: string;
@@ -49,8 +50,9 @@ describe('static server', () => {
     if (status >= 400 && status !== 404) expect(JSON.parse(reply.body)).toEqual({ errorCode: status, message: expect.any(String) });
   });
 
-  it('keeps serving after a URL it cannot decode', async () => {
+  it('keeps serving after a URL it cannot decode, or a request it cannot parse', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);
+    expect(await rawExchange(server.url, 'GET / HTTP/1.1\r\nbroken\r\n\r\n')).toMatch(/^HTTP\/1.1 400 [^]*"errorCode":400/);
     expect(await get('/')).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', body: '<!doctype html><p>app</p>' });
   });
 });

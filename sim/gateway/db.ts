@@ -5,6 +5,17 @@ import { dirname } from 'node:path';
 
 export type GatewayDb = Database.Database;
 
+const statements = new WeakMap<GatewayDb, Map<string, Database.Statement>>();
+
+/** The prepared statement for this SQL text, compiled once per database (for requests that run often). */
+export function statement(db: GatewayDb, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
 function columns(db: GatewayDb, table: string): Set<string> {
   return new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
 }

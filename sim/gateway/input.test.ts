@@ -5,7 +5,7 @@ import { data, field, type EndpointGroup } from './http';
 import { endpointGroups } from './endpoints';
 import { DEMO_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
-import { call, freshAccount, signIn } from './testing';
+import { call, freshAccount, rawExchange, signIn } from './testing';
 
 let gateway: Gateway;
 afterEach(async () => {
@@ -39,6 +39,8 @@ describe('request form', () => {
     ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
     ['JSON', { 'Content-Type': 'application/json' }, 200],
     ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+    ['a JSON subtype', { 'Content-Type': 'Application/Problem+JSON' }, 200],
+    ['a long made-up type', { 'Content-Type': `application/${'+'.repeat(8000)}json+` }, 415],
   ])('a JSON body under %s (%j) answers %i', async (_case, headers, status) => {
     const reply = await call(gateway.url, '/login_check', { method: 'POST', headers, body: JSON.stringify({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }) });
     expect(reply.status).toBe(status);
@@ -71,6 +73,31 @@ describe('request form', () => {
     ['a JSON list', '[1,2]', 400],
   ])('%s (%s) answers %i', async (_case, body, status) => {
     expect((await call(gateway.url, '/login_check', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).status).toBe(status);
+  });
+
+  it('answers 503 while the bodies held at once would pass the budget, and takes them again after', async () => {
+    await gateway.close();
+    gateway = await startGateway({ maxBody: 200 * 1024, bodyBudget: 100 * 1024 });
+    const url = new URL(gateway.url);
+    const held = request({ host: url.hostname, port: url.port, path: '/login_check', method: 'POST', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } });
+    const heldReply = new Promise<number>((resolve) => held.on('response', (res) => (res.resume(), resolve(res.statusCode ?? 0))));
+    held.write(`{"username":"${'a'.repeat(90 * 1024)}`);
+    const second = () => call(gateway.url, '/login_check', { method: 'POST', json: { username: 'b'.repeat(50 * 1024), password: 'x' } });
+    await expect.poll(async () => (await second()).status).toBe(503);
+    held.end('","password":"x"}');
+    expect(await heldReply).toBe(401);
+    expect((await second()).status).toBe(401);
+  });
+
+  it.each([
+    ['a broken header line', 'GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n', 400],
+    ['no HTTP at all', '\u0000\u0001garbage\r\n\r\n', 400],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('a request with %s answers %i in the error shape', async (_case, text, status) => {
+    const reply = await rawExchange(gateway.url, text);
+    expect(reply).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ errorCode: status, message: expect.any(String) });
+    expect((await signIn(gateway.url)).status).toBe(200);
   });
 
   it.each(['/%E0%A4%A', '/customers/%E0%A4%A', '/favorites/%ZZ/1', '//double//slashes'])('GET %s answers 404 and the gateway keeps serving', async (path) => {

@@ -4,9 +4,10 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { openGatewayDb, type GatewayDb } from './db';
+import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
 import { checkFields } from './checks';
+import { answerClientErrors } from './errors';
 import { control, CONTROL_PREFIX } from './control';
 import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
@@ -30,6 +31,8 @@ export interface GatewayOptions {
   signInLimits?: Partial<ThrottleLimits>;
   /** The largest request body in bytes (a route may set its own). */
   maxBody?: number;
+  /** The bytes of all request bodies held at once; beyond it requests answer 503. */
+  bodyBudget?: number;
   /** How many requests the log keeps (the oldest go first). */
   logLimit?: number;
   /** Told of every mail the gateway "sends" (`npm start` prints it). */
@@ -77,6 +80,7 @@ export interface Gateway {
 
 const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code']);
 export const MAX_BODY = 15 * 1024 * 1024;
+const BODY_BUDGET = 256 * 1024 * 1024;
 const LOG_LIMIT = 2000;
 const LOGGED_TEXT = 1024;
 const LOGGED_BODY = 16 * 1024;
@@ -97,12 +101,28 @@ function redact(body: unknown, depth = 0): unknown {
   return text.length > LOGGED_BODY ? `${text.slice(0, LOGGED_BODY)}…` : kept;
 }
 
-function isJson(type: string): boolean {
-  return /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(type);
+/** The media type of a Content-Type header, lower-case, without parameters. */
+function mediaType(header: string): string {
+  return header.split(';', 1)[0].trim().toLowerCase();
 }
 
-/** The body's text; 413 as soon as it passes `limit` (the rest is read and dropped, so the reply reaches the client). */
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
+function isJson(header: string): boolean {
+  const type = mediaType(header);
+  return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
+}
+
+/** Bytes of request bodies held at once, over all requests. */
+interface BodyBudget {
+  used: number;
+  limit: number;
+}
+
+/**
+ * The body's text; 413 as soon as it passes `limit`, 503 while the bodies of all
+ * requests together would pass the budget. The rest is read and dropped, so the
+ * reply reaches the client.
+ */
+function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     const tooLarge = () => new GatewayError(413, 413, `The request is larger than ${limit} bytes`);
@@ -114,25 +134,43 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
+    const release = () => {
+      budget.used -= size;
+      size = 0;
+    };
     req.on('data', (chunk: Buffer) => {
       if (over) return;
-      size += chunk.length;
-      if (size > limit) {
+      const error =
+        size + chunk.length > limit ? tooLarge() : budget.used + chunk.length > budget.limit ? new GatewayError(503, 503, 'The gateway is busy; try again shortly', { 'Retry-After': '1' }) : null;
+      if (error) {
         over = true;
         chunks.length = 0;
-        reject(tooLarge());
+        release();
+        reject(error);
         return;
       }
+      size += chunk.length;
+      budget.used += chunk.length;
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (over) return;
+      const text = Buffer.concat(chunks).toString('utf8');
+      release();
+      resolve(text);
+    });
+    req.on('error', (error) => {
+      release();
+      reject(error);
+    });
+    // A client that goes away mid-body gives its share back.
+    req.on('close', release);
   });
 }
 
 function parseBody(text: string, type: string, accepts: 'json' | 'form'): unknown {
   if (text === '') return undefined;
-  if (accepts === 'form' && /^application\/x-www-form-urlencoded\s*(?:;|$)/i.test(type)) return Object.fromEntries(new URLSearchParams(text));
+  if (accepts === 'form' && mediaType(type) === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (!isJson(type)) throw new GatewayError(415, 415, accepts === 'form' ? 'The body must be a form or JSON' : 'The body must be JSON, sent as "Content-Type: application/json"');
   try {
     return JSON.parse(text);
@@ -169,6 +207,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   let failures: FailureSwitch[] = [];
   let delays: { ms: number; path?: string }[] = [];
   let baseUrl = '';
+  const budget: BodyBudget = { used: 0, limit: options.bodyBudget ?? BODY_BUDGET };
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : defaultOriginAllowed(origin));
   const routes = groups.flatMap((g) => g.routes);
 
@@ -220,7 +259,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (!match) throw new GatewayError(401, 401, 'JWT Token not found');
     const claims = tokens.verify(match[1]);
     if (!claims) throw new GatewayError(401, 401, 'Invalid JWT Token');
-    const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
+    const row = statement(db, 'SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
     if (!row) throw new GatewayError(401, 401, 'Invalid JWT Token');
     return row;
   }
@@ -281,7 +320,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       entry.query = url.search.slice(1);
       const type = String(req.headers['content-type'] ?? '');
       if (path.startsWith(CONTROL_PREFIX)) {
-        const body = parseBody(await readBody(req, options.maxBody ?? MAX_BODY), type, 'json');
+        const body = parseBody(await readBody(req, options.maxBody ?? MAX_BODY, budget), type, 'json');
         send(res, control(gateway, method, path, req.headers, body));
         return;
       }
@@ -293,7 +332,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         unknownRoute = error;
       }
       // The body of a path nobody serves is not read; its 404 or 405 comes after the switches.
-      const body = found ? parseBody(await readBody(req, found.route.maxBody ?? options.maxBody ?? MAX_BODY), type, found.route.accepts ?? 'json') : undefined;
+      const body = found ? parseBody(await readBody(req, found.route.maxBody ?? options.maxBody ?? MAX_BODY, budget), type, found.route.accepts ?? 'json') : undefined;
       entry.body = redact(body);
       addToLog(entry);
       logged = true;
@@ -369,6 +408,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       else res.destroy();
     });
   });
+  answerClientErrors(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());

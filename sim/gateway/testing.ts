@@ -1,4 +1,5 @@
 // Calls of the stand-in gateway over real HTTP, for its tests and benchmarks.
+import { connect } from 'node:net';
 import { CONTROL_HEADERS } from './control';
 import { DEMO_ACCOUNT } from './seed';
 
@@ -33,4 +34,17 @@ export async function freshAccount(base: string, email: string, password = 'Lumo
   await controlCall(base, 'verify', { email });
   const { token } = (await signIn(base, { email, password })).body as { token: string };
   return { email, password, token, id: created.body.data.id as number };
+}
+
+/** Sends bytes as they are over a fresh connection and returns all that comes back. */
+export function rawExchange(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(text));
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('end', () => resolve(reply));
+    socket.on('error', reject);
+  });
 }

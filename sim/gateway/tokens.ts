@@ -4,7 +4,7 @@
 // family's current token, so a spent token shown again is known as such and
 // revokes the family, and nothing spent piles up.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { GatewayDb } from './db';
+import { statement, type GatewayDb } from './db';
 
 export interface TokenSettings {
   secret: string;
@@ -29,6 +29,7 @@ export interface IssuedLogin {
   refresh_token_expiration: number;
 }
 
+const PRUNE_EVERY_SECONDS = 60;
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export type RotateResult = { customerId: number; family: string } | { refused: 'unknown' | 'expired' | 'reused' };
@@ -44,6 +45,8 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
     return `${head}.${base64url(sign(head))}`;
   }
 
+  let nextPrune = 0;
+
   return {
     settings,
 
@@ -52,8 +55,12 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
       const refresh = `${family}.${randomBytes(32).toString('hex')}`;
       const now = seconds();
       const expiration = now + settings.refreshTtlSeconds;
-      db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-      db.prepare('INSERT INTO refresh_tokens (token, customer_id, family, expires_at) VALUES (?, ?, ?, ?)').run(digest(refresh), customer.id, family, expiration);
+      // Expired sign-ins are pruned now and then, not on every issue.
+      if (now >= nextPrune) {
+        statement(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+        nextPrune = now + PRUNE_EVERY_SECONDS;
+      }
+      statement(db, 'INSERT INTO refresh_tokens (token, customer_id, family, expires_at) VALUES (?, ?, ?, ?)').run(digest(refresh), customer.id, family, expiration);
       return { token: accessToken(customer), refresh_token: refresh, refresh_token_expiration: expiration };
     },
 
@@ -76,21 +83,21 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
     rotate(refreshToken: string): RotateResult {
       const family = /^([0-9a-f]{24})\.[0-9a-f]{64}$/.exec(refreshToken)?.[1];
       if (!family) return { refused: 'unknown' };
-      const row = db.prepare('SELECT token, customer_id, expires_at FROM refresh_tokens WHERE family = ?').get(family) as
+      const row = statement(db, 'SELECT token, customer_id, expires_at FROM refresh_tokens WHERE family = ?').get(family) as
         | { token: string; customer_id: number; expires_at: number }
         | undefined;
       if (!row) return { refused: 'unknown' };
       if (row.token !== digest(refreshToken)) {
-        db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(family);
+        statement(db, 'DELETE FROM refresh_tokens WHERE family = ?').run(family);
         return { refused: 'reused' };
       }
-      db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(family);
+      statement(db, 'DELETE FROM refresh_tokens WHERE family = ?').run(family);
       if (row.expires_at <= seconds()) return { refused: 'expired' };
       return { customerId: row.customer_id, family };
     },
 
     revokeAll(customerId: number): void {
-      db.prepare('DELETE FROM refresh_tokens WHERE customer_id = ?').run(customerId);
+      statement(db, 'DELETE FROM refresh_tokens WHERE customer_id = ?').run(customerId);
     },
   };
 }

@@ -47,8 +47,8 @@ export async function createAccount(fields: Record<string, unknown> = {}, { veri
 }
 
 /** The e-mails the gateway "sent" to an address, of one kind when given. */
-export async function outboxFor(email: string, kind?: 'activation' | 'reset'): Promise<{ to: string; kind: string }[]> {
-  const all = (await (await gatewayCall('/__control/outbox')).json()) as { to: string; kind: string }[];
+export async function outboxFor(email: string, kind?: 'activation' | 'reset'): Promise<{ to: string; kind: string; link: string }[]> {
+  const all = (await (await gatewayCall('/__control/outbox')).json()) as { to: string; kind: string; link: string }[];
   return all.filter((m) => m.to === email && (!kind || m.kind === kind));
 }
 

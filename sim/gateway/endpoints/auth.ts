@@ -1,5 +1,6 @@
 // Sign-in and token renewal. Both answer at the top level, not under "data".
 import { EMAIL_MAX_LENGTH } from '../checks';
+import { statement } from '../db';
 import { bodyRecord, GatewayError, type EndpointGroup } from '../http';
 import { PASSWORD_MAX_LENGTH, verifyPassword } from '../passwords';
 
@@ -19,7 +20,7 @@ export const authEndpoints: EndpointGroup = {
         ctx.signIns.check(email, ctx.client);
         const row =
           email.length <= EMAIL_MAX_LENGTH && password.length <= PASSWORD_MAX_LENGTH
-            ? (ctx.db.prepare('SELECT id, email, password_hash, verified FROM customers WHERE email = ?').get(email) as
+            ? (statement(ctx.db, 'SELECT id, email, password_hash, verified FROM customers WHERE email = ?').get(email) as
                 | { id: number; email: string; password_hash: string; verified: number }
                 | undefined)
             : undefined;
@@ -42,7 +43,7 @@ export const authEndpoints: EndpointGroup = {
         const { refresh_token: refreshToken } = bodyRecord(ctx);
         const spent = typeof refreshToken === 'string' && refreshToken.length <= 200 ? ctx.tokens.rotate(refreshToken) : null;
         if (!spent || 'refused' in spent) throw new GatewayError(401, 401, 'Invalid refresh token.');
-        const row = ctx.db.prepare('SELECT id, email FROM customers WHERE id = ?').get(spent.customerId) as { id: number; email: string } | undefined;
+        const row = statement(ctx.db, 'SELECT id, email FROM customers WHERE id = ?').get(spent.customerId) as { id: number; email: string } | undefined;
         if (!row) throw new GatewayError(401, 401, 'Invalid refresh token.');
         return { body: ctx.tokens.issue(row, spent.family) };
       },
