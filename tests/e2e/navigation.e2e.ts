@@ -146,6 +146,8 @@ describe('routes and the login guard', () => {
     await page.getByTestId('screen-MyMachine').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-my-cb').click();
     await page.getByTestId('screen-MyCB').waitFor({ timeout: 15_000 });
+    // Back only once the tab has been entered (its page view sent), as a user who saw it.
+    await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 2, null, { timeout: 15_000 });
     await page.getByTestId('tab-my-machine').click();
     await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 3, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
