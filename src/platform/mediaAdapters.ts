@@ -6,9 +6,12 @@ import { webBrowser } from './web/browser';
 import { webCamera } from './web/camera';
 import { canvasDrawing } from './web/drawing';
 import { webShare } from './web/share';
+import { browserShare, shareStandIn } from './web/shareStandIn';
 
 export type MediaAdapters = Pick<Platform, 'analytics' | 'share' | 'camera' | 'browser' | 'drawing'>;
 
-export function webMediaAdapters(): MediaAdapters {
-  return { analytics: recordingAnalytics(), share: webShare, camera: webCamera, browser: webBrowser, drawing: canvasDrawing };
+export function webMediaAdapters(variant: 'browser' | 'emulator'): MediaAdapters {
+  // The emulator always shares into the stand-in, so what is shared can be checked.
+  const share = variant === 'emulator' ? shareStandIn : browserShare(webShare);
+  return { analytics: recordingAnalytics(), share, camera: webCamera, browser: webBrowser, drawing: canvasDrawing };
 }

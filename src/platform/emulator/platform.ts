@@ -21,6 +21,6 @@ export function emulatorPlatform(): Platform {
     appInfo: webAppInfo,
     appUpdate: webAppUpdate,
     systemUi: webSystemUi,
-    ...webMediaAdapters(),
+    ...webMediaAdapters('emulator'),
   };
 }

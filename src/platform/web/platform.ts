@@ -19,6 +19,6 @@ export function browserPlatform(): Platform {
     appInfo: webAppInfo,
     appUpdate: webAppUpdate,
     systemUi: webSystemUi,
-    ...webMediaAdapters(),
+    ...webMediaAdapters('browser'),
   };
 }
