@@ -25,3 +25,10 @@ describe('the protocol as the services hold it', () => {
     expect(await Promise.resolve(lazyMachineProtocol)).toBe(lazyMachineProtocol);
   });
 });
+
+describe('the record itself', () => {
+  it('holds exactly the operations of the protocol, and stays plain data for serialisers', () => {
+    expect(Object.keys(lazyMachineProtocol).sort()).toEqual(Object.keys(machineProtocol).sort());
+    expect(JSON.stringify({ protocol: lazyMachineProtocol })).toBe('{"protocol":{}}');
+  });
+});

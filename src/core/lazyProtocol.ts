@@ -17,14 +17,47 @@ function loadProtocol(): Promise<MachineProtocol> {
   return loading;
 }
 
+type OperationName = Exclude<keyof MachineProtocol, 'clearCommandsQueue'>;
 type Operation = (args: unknown) => Promise<unknown>;
 
+// The operations, named here so the record exists before the protocol's code does; the
+// type makes a missing or an unknown name a compile error.
+const OPERATIONS: Record<OperationName, true> = {
+  readCapability: true,
+  writeCapability: true,
+  getFirmwareVersion: true,
+  getDripwellState: true,
+  getFoamwiseState: true,
+  getDate: true,
+  syncDate: true,
+  getWeeklyProgramming: true,
+  getMachineMonitorData: true,
+  getMachineMonitorPollable: true,
+  getKeyAndDisplay: true,
+  getDoses: true,
+  getTemperature: true,
+  getOffsets: true,
+  getAlarmHistory: true,
+  getMaintenanceWarning: true,
+  setMaintenanceWarningTargetByDate: true,
+  getCounters: true,
+  getMachineSettings: true,
+  getMachineCleaning: true,
+  setAppliedRecipeNameUID: true,
+  getAppliedRecipeNameUID: true,
+  getMachineRecipe: true,
+  setMachineRecipe: true,
+  setDripwellProfileDoses: true,
+  getDripwellProfileDoses: true,
+};
+
 /** Every operation of the protocol, each awaiting the protocol's code first. */
-export const lazyMachineProtocol: MachineProtocol = new Proxy({} as MachineProtocol, {
-  get(_target, name) {
-    if (name === 'clearCommandsQueue') return clearCommandsQueue;
-    // Not a promise itself: awaiting the record must not call an operation.
-    if (typeof name === 'symbol' || name === 'then') return undefined;
-    return async (args: unknown) => ((await loadProtocol())[name as keyof MachineProtocol] as Operation)(args);
-  },
-});
+export const lazyMachineProtocol = Object.freeze({
+  clearCommandsQueue,
+  ...Object.fromEntries(
+    (Object.keys(OPERATIONS) as OperationName[]).map((name) => [
+      name,
+      async (args: unknown) => ((await loadProtocol())[name] as Operation)(args),
+    ]),
+  ),
+}) as MachineProtocol;
