@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
 import { accountToken, asAccount, gotoRoute, pageViews, signedInContent, withToken } from './contentSteps';
-import { DB_KEY, storedDatabase } from './emulatorDb';
+import { DB_KEY, hasStoredDatabase, storedDatabase } from './emulatorDb';
 import { sharedBrowser, variantUrl } from './harness';
 
 const screen = (page: Page, name: string) => visibleScreen(page, name);
@@ -221,6 +221,7 @@ describe("other users' pages", () => {
     const marco = await seededCustomerId('Marco');
     const { page, context } = await signedInContent(browser);
     // The unit is a local setting: written into the stored database while the app is away.
+    await expect.poll(() => hasStoredDatabase(page), { timeout: 15_000 }).toBe(true);
     const origin = new URL(variantUrl('emulator')).origin;
     await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
     await page.goto(`${origin}/__seed`);
