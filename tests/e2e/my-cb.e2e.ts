@@ -2,22 +2,12 @@
 // cover sheet's PUT body, followed users, follow and hearts on another user's page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
-import { accountToken, asAccount, gotoRoute, pageViews, signedInContent, withToken } from './contentSteps';
+import { alertText, closeAlert, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
+import { asAccount, gotoRoute, pageViews, seededCustomerId, signedInContent } from './contentSteps';
 import { DB_KEY, hasStoredDatabase, storedDatabase } from './emulatorDb';
 import { sharedBrowser, variantUrl } from './harness';
 
 const screen = (page: Page, name: string) => visibleScreen(page, name);
-
-/** The id of a seeded customer with a public page, found by reading the pages in turn. */
-async function seededCustomerId(firstname: string): Promise<number> {
-  const token = await accountToken(await createAccount({ firstname: 'Scout' }));
-  for (let id = 1; id < 200; id++) {
-    const reply = (await withToken(token, 'GET', `/customers/${id}`)) as { data?: { data?: { customer?: { firstname?: string } } } };
-    if (reply?.data?.data?.customer?.firstname === firstname) return id;
-  }
-  throw new Error(`No customer named ${firstname}`);
-}
 
 describe('personal area', () => {
   const browser = sharedBrowser();
