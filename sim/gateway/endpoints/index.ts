@@ -6,6 +6,7 @@ import { customerEndpoints } from './customers';
 import { definitionEndpoints } from './definitions';
 import { favoriteEndpoints } from './favorites';
 import { mediaEndpoints } from './mediaFiles';
+import { recipeEndpoints } from './recipes';
 import { termsEndpoints } from './terms';
 
-export const endpointGroups: EndpointGroup[] = [authEndpoints, definitionEndpoints, customerEndpoints, favoriteEndpoints, mediaEndpoints, termsEndpoints];
+export const endpointGroups: EndpointGroup[] = [authEndpoints, definitionEndpoints, customerEndpoints, favoriteEndpoints, mediaEndpoints, termsEndpoints, recipeEndpoints];

@@ -1,0 +1,333 @@
+// Recipes: the lists by type with their filters, one recipe by id or uuid, and
+// creation, change and deletion of the signed-in customer's own recipes. Only
+// the fields a user gives a recipe are taken; owner, master flag, ids and the
+// favourite mark are the gateway's.
+import { randomBytes } from 'node:crypto';
+import { TASTE_FIELD_NAMES, TASTE_MAX, TASTE_MIN } from '../../../src/screens/recipes/tasteGroups';
+import type { GatewayDb } from '../db';
+import { bodyRecord, data, GatewayError, type CustomerRow, type EndpointGroup, type RequestContext } from '../http';
+import { isDataUrl, saveMedia } from '../media';
+import { hashPassword } from '../passwords';
+import { favoriteItemLookups } from './favorites';
+import { seedRecipes } from './recipesSeed';
+
+export const RECIPE_TYPES = ['espresso', 'dripwell'] as const;
+export type GatewayRecipeType = (typeof RECIPE_TYPES)[number];
+const FAVORITE_KIND: Record<GatewayRecipeType, 'recipeEspresso' | 'recipeDripwell'> = { espresso: 'recipeEspresso', dripwell: 'recipeDripwell' };
+
+const RECIPE_ID = /^[1-9][0-9]{0,15}$/;
+const RECIPE_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}$/;
+
+/** Short enough that "<uuid>|<owner id>" fits the 36 characters a machine keeps. */
+export function newRecipeUuid(): string {
+  const hex = randomBytes(10).toString('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}`;
+}
+
+const NUMBER_FIELDS = [
+  'doseInLeft', 'doseInRight', 'shotTimeOne', 'shotTimeTwo', 'coffeeGroupTemperatureSetPoint', 'coffeeBoilerTemperatureSetPoint',
+  'doseOutLeft', 'doseOutRight', 'preWettingTimeOn', 'preWettingTimeOff', 'preWettingDuration',
+  'bloomingDose', 'bloomingTimeOn', 'bloomingTimeOff', 'bloomingPause',
+  'dripwellPhase1Percent', 'dripwellPhase1TimeOn', 'dripwellPhase1TimeOff', 'dripwellPhase2Percent', 'dripwellPhase2TimeOn', 'dripwellPhase2TimeOff',
+];
+const BOOLEAN_FIELDS = ['preWettingEnable', 'dwTech'];
+const TEXT_FIELDS: Record<string, number> = { note: 5000, preparationNote: 5000 };
+const CHOICE_FIELDS: Record<string, readonly string[]> = { subcategory: ['0', '1', '2'], profile: ['0', '1', '2'] };
+const MAX_GALLERY = 10;
+const MAX_INGREDIENTS = 50;
+const MAX_NAME = 190;
+
+interface RecipeRow {
+  id: number;
+  uuid: string;
+  owner_id: number;
+  recipe_type: string;
+  name: string;
+  share: number;
+  master: number;
+  tesk: number | null;
+  cocktail: number;
+  mocktail: number;
+  fields: string;
+  created_at: number;
+}
+
+const invalid = (name: string) => new GatewayError(400, 400, `Invalid value for ${name}`);
+
+function picture(ctx: RequestContext, value: unknown, name: string): string {
+  if (typeof value !== 'string') throw invalid(name);
+  if (isDataUrl(value)) return saveMedia(ctx.db, value, 'recipes');
+  if (value === '' || /^\/media\/[A-Za-z0-9_-]+\/[A-Za-z0-9_.-]+$/.test(value)) return value;
+  throw invalid(name);
+}
+
+/** The checked columns and fields of a body; members the gateway owns are ignored. */
+function recipeInput(ctx: RequestContext, body: Record<string, unknown>, creating: boolean) {
+  const columns: Partial<Record<'name' | 'recipe_type' | 'share' | 'tesk' | 'cocktail' | 'mocktail', unknown>> = {};
+  const fields: Record<string, unknown> = {};
+  const removed: string[] = [];
+  const set = (name: string, value: unknown) => (value === null ? removed.push(name) : (fields[name] = value));
+
+  if (body.name !== undefined || creating) {
+    if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > MAX_NAME) throw new GatewayError(400, 400, 'The recipe needs a name');
+    columns.name = body.name;
+  }
+  if (body.recipeType !== undefined && !creating) {
+    if (!RECIPE_TYPES.includes(body.recipeType as GatewayRecipeType)) throw invalid('recipeType');
+    columns.recipe_type = body.recipeType;
+  }
+  for (const [name, column] of [['shareWithCommunity', 'share'], ['cocktail', 'cocktail'], ['mocktail', 'mocktail']] as const) {
+    if (body[name] === undefined) continue;
+    if (typeof body[name] !== 'boolean') throw invalid(name);
+    columns[column] = body[name] ? 1 : 0;
+  }
+  if (creating && body.tesk !== undefined) {
+    if (typeof body.tesk !== 'boolean') throw invalid('tesk');
+    columns.tesk = body.tesk ? 1 : 0;
+  }
+  for (const name of NUMBER_FIELDS) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (value !== null && (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > 1e6)) throw invalid(name);
+    set(name, value);
+  }
+  for (const name of TASTE_FIELD_NAMES) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (value !== null && (typeof value !== 'number' || !(value >= TASTE_MIN && value <= TASTE_MAX))) throw invalid(name);
+    set(name, value);
+  }
+  for (const name of BOOLEAN_FIELDS) {
+    if (body[name] === undefined) continue;
+    if (body[name] !== null && typeof body[name] !== 'boolean') throw invalid(name);
+    set(name, body[name]);
+  }
+  for (const [name, max] of Object.entries(TEXT_FIELDS)) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (value !== null && (typeof value !== 'string' || value.length > max)) throw invalid(name);
+    set(name, value);
+  }
+  for (const [name, choices] of Object.entries(CHOICE_FIELDS)) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (value !== null && !choices.includes(value as string)) throw invalid(name);
+    set(name, value);
+  }
+  if (body.cocktailRecipe !== undefined) {
+    if (body.cocktailRecipe !== null && ![0, 1, 2].includes(body.cocktailRecipe as number)) throw invalid('cocktailRecipe');
+    set('cocktailRecipe', body.cocktailRecipe);
+  }
+  if (body.ingredients !== undefined) {
+    const list = body.ingredients;
+    if (!Array.isArray(list) || list.length > MAX_INGREDIENTS) throw invalid('ingredients');
+    set(
+      'ingredients',
+      list.map((item: unknown) => {
+        if (!item || typeof item !== 'object' || Array.isArray(item)) throw invalid('ingredients');
+        const { name, value } = item as Record<string, unknown>;
+        if ((name !== undefined && typeof name !== 'string') || (value !== undefined && typeof value !== 'string')) throw invalid('ingredients');
+        return { ...(name !== undefined ? { name: name.slice(0, 190) } : {}), ...(value !== undefined ? { value: value.slice(0, 190) } : {}) };
+      }),
+    );
+  }
+  if (body.coverPicture !== undefined) {
+    const cover = body.coverPicture === null ? '' : picture(ctx, body.coverPicture, 'coverPicture');
+    if (cover === '') removed.push('coverPicture');
+    else fields.coverPicture = cover;
+  }
+  if (body.gallery !== undefined) {
+    if (!Array.isArray(body.gallery) || body.gallery.length > MAX_GALLERY) throw invalid('gallery');
+    fields.gallery = body.gallery.map((entry) => picture(ctx, entry, 'gallery')).filter((path) => path !== '');
+  }
+  return { columns, fields, removed };
+}
+
+function ownerOf(db: GatewayDb, id: number): Record<string, unknown> {
+  const row = db.prepare('SELECT id, firstname, lastname, profileImage FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+  return { id, firstname: row?.firstname ?? '', lastname: row?.lastname ?? '', profileImage: row?.profileImage ?? '' };
+}
+
+function isFavorite(db: GatewayDb, customerId: number | undefined, row: RecipeRow): boolean {
+  if (customerId === undefined) return false;
+  const kind = FAVORITE_KIND[row.recipe_type as GatewayRecipeType] ?? 'recipeDripwell';
+  return !!db.prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND kind = ? AND item_id = ?').get(customerId, kind, row.id);
+}
+
+export function recipeRecord(db: GatewayDb, row: RecipeRow, customerId?: number): Record<string, unknown> {
+  return {
+    id: row.id,
+    uuid: row.uuid,
+    name: row.name,
+    recipeType: row.recipe_type,
+    ...(JSON.parse(row.fields) as Record<string, unknown>),
+    shareWithCommunity: row.share === 1,
+    cocktail: row.cocktail === 1,
+    mocktail: row.mocktail === 1,
+    master: row.master === 1,
+    ...(row.tesk === null ? {} : { tesk: row.tesk === 1 }),
+    owner: ownerOf(db, row.owner_id),
+    isFavorite: isFavorite(db, customerId, row),
+  };
+}
+
+function signedIn(ctx: RequestContext): CustomerRow {
+  if (!ctx.customer) throw new GatewayError(401, 401, 'Unauthorized');
+  return ctx.customer;
+}
+
+const notFound = () => new GatewayError(404, 404, 'Recipe not found.');
+
+function visible(row: RecipeRow | undefined, customerId: number): RecipeRow {
+  if (!row || (row.owner_id !== customerId && row.share !== 1 && row.master !== 1)) throw notFound();
+  return row;
+}
+
+/** The customer's own recipe, or 403 for another customer's. */
+function ownRow(ctx: RequestContext, row: RecipeRow | undefined): RecipeRow {
+  const me = signedIn(ctx).id;
+  const found = visible(row, me);
+  if (found.owner_id !== me) throw new GatewayError(403, 403, "This recipe belongs to another customer.");
+  return found;
+}
+
+function listRecipes(ctx: RequestContext, type: GatewayRecipeType) {
+  const me = signedIn(ctx).id;
+  const where = ['recipe_type = ?'];
+  const args: unknown[] = [type];
+  const q = ctx.query;
+  const search = (q.get('search') ?? '').trim();
+  if (search) {
+    where.push("name LIKE ? ESCAPE '\\'");
+    args.push(`%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+  }
+  const kinds = [q.get('cocktail') === 'true' ? 'cocktail = 1' : '', q.get('mocktail') === 'true' ? 'mocktail = 1' : ''].filter(Boolean);
+  if (kinds.length) where.push(`(${kinds.join(' OR ')})`);
+  const subcategories = q.getAll('subcategories[]');
+  if (subcategories.length) {
+    if (subcategories.some((s) => !CHOICE_FIELDS.subcategory.includes(s))) throw invalid('subcategories[]');
+    where.push(`json_extract(fields, '$.subcategory') IN (${subcategories.map(() => '?').join(',')})`);
+    args.push(...subcategories);
+  }
+  if (q.get('onlyOwned') === 'true') {
+    where.push('owner_id = ?');
+    args.push(me);
+  } else {
+    where.push('(owner_id = ? OR share = 1 OR master = 1)');
+    args.push(me);
+  }
+  if (q.get('shareWithCommunity') === 'true') where.push('share = 1');
+  if (q.get('master') === 'true') where.push('master = 1');
+  if (q.get('tesk') === 'true') where.push('tesk = 1');
+  const rows = ctx.db.prepare(`SELECT * FROM recipes WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`).all(...args) as RecipeRow[];
+  return data(rows.map((row) => recipeRecord(ctx.db, row, me)));
+}
+
+const rowById = (db: GatewayDb, id: number) => db.prepare('SELECT * FROM recipes WHERE id = ?').get(id) as RecipeRow | undefined;
+const rowByUuid = (db: GatewayDb, uuid: string) => db.prepare('SELECT * FROM recipes WHERE uuid = ?').get(uuid) as RecipeRow | undefined;
+
+function lookupFavorite(type: GatewayRecipeType) {
+  return (db: GatewayDb, id: number) => {
+    const row = rowById(db, id);
+    return row && row.recipe_type === type ? { ...recipeRecord(db, row), isFavorite: true } : null;
+  };
+}
+favoriteItemLookups.recipeEspresso = lookupFavorite('espresso');
+favoriteItemLookups.recipeDripwell = lookupFavorite('dripwell');
+
+function setupRecipes(db: GatewayDb): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS recipes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      uuid TEXT NOT NULL UNIQUE,
+      owner_id INTEGER NOT NULL,
+      recipe_type TEXT NOT NULL,
+      name TEXT NOT NULL,
+      share INTEGER NOT NULL DEFAULT 0,
+      master INTEGER NOT NULL DEFAULT 0,
+      tesk INTEGER,
+      cocktail INTEGER NOT NULL DEFAULT 0,
+      mocktail INTEGER NOT NULL DEFAULT 0,
+      fields TEXT NOT NULL DEFAULT '{}',
+      created_at INTEGER NOT NULL
+    );
+  `);
+  if ((db.prepare('SELECT count(*) AS n FROM recipes').get() as { n: number }).n > 0) return;
+  seedRecipes(db, (email, firstname, lastname) => {
+    const found = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as { id: number } | undefined;
+    if (found) return found.id;
+    const result = db
+      .prepare(
+        `INSERT INTO customers (email, password_hash, firstname, lastname, country, machines, language, verified, privacyAcceptance)
+         VALUES (?, ?, ?, ?, 'IT', '[]', 'en', 1, 1)`,
+      )
+      .run(email, hashPassword(randomBytes(16).toString('hex')), firstname, lastname);
+    return Number(result.lastInsertRowid);
+  });
+}
+
+export const recipeEndpoints: EndpointGroup = {
+  name: 'recipes',
+  setup: setupRecipes,
+  routes: [
+    {
+      method: 'GET',
+      path: '/recipes/:key',
+      auth: true,
+      handle(ctx) {
+        const key = ctx.params.key;
+        if (RECIPE_TYPES.includes(key as GatewayRecipeType)) return listRecipes(ctx, key as GatewayRecipeType);
+        const me = signedIn(ctx).id;
+        if (RECIPE_ID.test(key)) return data(recipeRecord(ctx.db, visible(rowById(ctx.db, Number(key)), me), me));
+        if (RECIPE_UUID.test(key)) return data(recipeRecord(ctx.db, visible(rowByUuid(ctx.db, key), me), me));
+        throw notFound();
+      },
+    },
+    {
+      method: 'POST',
+      path: '/recipes/:type',
+      auth: true,
+      handle(ctx) {
+        const type = ctx.params.type as GatewayRecipeType;
+        if (!RECIPE_TYPES.includes(type)) throw new GatewayError(404, 404, 'Unknown recipe type');
+        const { columns, fields } = recipeInput(ctx, bodyRecord(ctx), true);
+        const result = ctx.db
+          .prepare(
+            `INSERT INTO recipes (uuid, owner_id, recipe_type, name, share, master, tesk, cocktail, mocktail, fields, created_at)
+             VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+          )
+          .run(newRecipeUuid(), signedIn(ctx).id, type, columns.name, columns.share ?? 0, columns.tesk ?? null, columns.cocktail ?? 0, columns.mocktail ?? 0, JSON.stringify(fields), Date.now());
+        return data(recipeRecord(ctx.db, rowById(ctx.db, Number(result.lastInsertRowid))!, signedIn(ctx).id), 201);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/recipes/:uuid',
+      auth: true,
+      handle(ctx) {
+        if (!RECIPE_UUID.test(ctx.params.uuid)) throw notFound();
+        const row = ownRow(ctx, rowByUuid(ctx.db, ctx.params.uuid));
+        const { columns, fields, removed } = recipeInput(ctx, bodyRecord(ctx), false);
+        const merged = { ...(JSON.parse(row.fields) as Record<string, unknown>), ...fields };
+        for (const name of removed) delete merged[name];
+        const names = Object.keys(columns);
+        ctx.db
+          .prepare(`UPDATE recipes SET ${[...names.map((n) => `${n} = @${n}`), 'fields = @fields'].join(', ')} WHERE id = @id`)
+          .run({ ...columns, fields: JSON.stringify(merged), id: row.id });
+        return data(recipeRecord(ctx.db, rowById(ctx.db, row.id)!, row.owner_id));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/recipes/:id',
+      auth: true,
+      handle(ctx) {
+        if (!RECIPE_ID.test(ctx.params.id)) throw notFound();
+        const row = ownRow(ctx, rowById(ctx.db, Number(ctx.params.id)));
+        ctx.db.prepare('DELETE FROM recipes WHERE id = ?').run(row.id);
+        ctx.db.prepare("DELETE FROM favorites WHERE kind IN ('recipeEspresso', 'recipeDripwell') AND item_id = ?").run(row.id);
+        return { status: 204 };
+      },
+    },
+  ],
+};
