@@ -88,6 +88,8 @@ export async function goTo(page: Page, path: string, screen: string): Promise<vo
 export async function connectMachine(page: Page, path: string, modelType = 'MIREL'): Promise<void> {
   await expect.poll(() => hasStoredDatabase(page)).toBe(true);
   await storeMachines(page, [{ id: MACHINE_ID, name: 'CB-Norvi1Gr-Bar', currentMachine: 1, modelType, autoConnect: 1 }]);
+  // The emulator offers one simulated machine of that edition.
+  await page.evaluate((edition) => localStorage.setItem('emulator.machines', edition), modelType);
   await page.goto(variantUrl('emulator') + path);
   await expect
     .poll(() => page.evaluate((id) => window.lumoraEmulator?.central.isConnected(id) ?? false, MACHINE_ID), { timeout: 20_000 })

@@ -1,7 +1,7 @@
 // One recipe: its values in the user's units, pictures, author and tasting charts;
 // on an own recipe apply, edit and delete, on another's heart and create-from.
 import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, IonToggle, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -53,20 +53,24 @@ export function RecipeDetail() {
   const customerId = customer?.id;
   const loadRecipe = useCallback(async () => {
     const loaded = await getRecipe(recipeId);
-    if (!loaded) return;
-    setRecipe(loaded);
-    if (isOthersRecipe(loaded, customerId) && loaded.id !== undefined) {
-      try {
-        setIsFav(await checkIsFavorite(recipeFavoriteType(loaded.recipeType), loaded.id));
-      } catch (error) {
-        logger.warn([TAG, 'checkIsFavorite'], error instanceof Error ? error.message : error);
-      }
-    }
-  }, [getRecipe, checkIsFavorite, recipeId, customerId]);
+    if (loaded) setRecipe(loaded);
+  }, [getRecipe, recipeId]);
 
   useIonViewWillEnter(() => {
     loadRecipe().catch((error: unknown) => logger.warn([TAG, 'loadRecipe'], error));
   }, [loadRecipe]);
+
+  // The heart of another customer's recipe, once both ids are known.
+  useEffect(() => {
+    if (!recipe || recipe.id === undefined || !isOthersRecipe(recipe, customerId)) return;
+    let current = true;
+    checkIsFavorite(recipeFavoriteType(recipe.recipeType), recipe.id)
+      .then((favorite) => current && setIsFav(favorite))
+      .catch((error: unknown) => logger.warn([TAG, 'checkIsFavorite'], error instanceof Error ? error.message : error));
+    return () => {
+      current = false;
+    };
+  }, [recipe, customerId, checkIsFavorite]);
 
   const own = isOwnRecipe(recipe, customerId);
   const others = isOthersRecipe(recipe, customerId);
