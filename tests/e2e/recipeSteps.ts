@@ -9,6 +9,9 @@ import { openPage, variantUrl, type OpenedPage } from './harness';
 
 export const MACHINE_ID = 'C0:FF:EE:00:00:01';
 
+/** Waits long enough for a gateway load or a machine read on a busy test machine. */
+export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
 export interface RecipeAccount {
   email: string;
   password: string;

@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert, visibleScreen } from './authSteps';
 import { sharedBrowser } from './harness';
-import { connectMachine, createRecipeAt, goTo, MACHINE_ID, machineRequests, machineText, recipeAccount, signedInPage } from './recipeSteps';
+import { connectMachine, createRecipeAt, goTo, MACHINE_ID, machineRequests, machineText, recipeAccount, signedInPage, poll } from './recipeSteps';
 
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
 const detail = (page: Page) => visibleScreen(page, 'RecipeDetail');
 
 const ESPRESSO = {

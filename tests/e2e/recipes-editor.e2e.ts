@@ -15,6 +15,7 @@ import {
   signedInPage,
   watchRecipeRequests,
   type SeenRequest,
+  poll,
 } from './recipeSteps';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -29,9 +30,6 @@ async function typeName(page: Page, name: string): Promise<void> {
 async function save(page: Page): Promise<void> {
   await editor(page).locator('ion-button[data-testid="save-recipe"]').click();
 }
-
-/** Waits long enough for a gateway load or a machine read on a busy test machine. */
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
 
 const sent = (requests: SeenRequest[], method: string) => requests.filter((r) => r.method === method);
 

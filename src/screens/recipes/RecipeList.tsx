@@ -22,6 +22,7 @@ import {
   IonToolbar,
   useIonRouter,
   useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -89,21 +90,23 @@ export function RecipeList() {
   // What the next load asks for; a load always reads the latest.
   const latest = useRef({ type, search, filters, kind, tesk: viewMode === 'TESK' });
   latest.current = { type, search, filters, kind, tesk: viewMode === 'TESK' };
-  const running = useRef(false);
+  const running = useRef<string | null>(null);
   const pending = useRef(false);
+  const keyOf = (asked: typeof latest.current) => JSON.stringify([asked.type, asked.search, asked.filters, asked.kind, asked.tesk]);
 
   const loadRecipes = useCallback(async () => {
-    // One load at a time; a load asked for meanwhile runs once the current one ends.
-    if (running.current) {
-      pending.current = true;
+    // One load at a time; a load asked for meanwhile runs once the current one
+    // ends, unless it asks for what is being loaded.
+    if (running.current !== null) {
+      if (running.current !== keyOf(latest.current)) pending.current = true;
       return;
     }
-    running.current = true;
     setList(undefined);
     try {
       do {
         pending.current = false;
         const asked = latest.current;
+        running.current = keyOf(asked);
         let result: unknown;
         try {
           result = asked.kind.favourites
@@ -119,25 +122,31 @@ export function RecipeList() {
         }
       } while (pending.current);
     } finally {
-      running.current = false;
+      running.current = null;
     }
   }, [getFavorites, getRecipes]);
 
+  // Loads follow what is asked for, not a new identity of the loader.
+  const loader = useRef(loadRecipes);
+  loader.current = loadRecipes;
   useEffect(() => {
-    void loadRecipes();
-  }, [type, search, filters, kind, loadRecipes]);
+    void loader.current();
+  }, [type, search, filters, kind]);
 
-  const entered = useRef(false);
+
+  // Shown again after it was left: the list of the current type is loaded afresh,
+  // or the type the editor sends is taken.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
   useIonViewWillEnter(() => {
     const state = (location.state ?? null) as unknown;
-    if (!entered.current) {
-      entered.current = true;
-      if (isRecipeType(state) && state !== type) setType(state);
-      return;
-    }
+    const shownAgain = left.current;
+    left.current = false;
     if (isRecipeType(state) && state !== type) setType(state);
-    else void loadRecipes();
-  }, [location.state, type, loadRecipes]);
+    else if (shownAgain) void loader.current();
+  }, [location.state, type]);
 
   async function toggleRecipeFavorite(recipe: Recipe, wasFavorite: boolean, position: number) {
     const id = recipe.id;
