@@ -85,7 +85,7 @@ describe('recipe editor', () => {
     await closeAlert(page);
     await page.waitForURL(/\/dashboard\/my-cb\/my-recipes\/recipes-list$/);
     const list = visibleScreen(page, 'RecipeList');
-    await poll(() => list.locator('[data-testid="recipe-card"] ion-card-title').allInnerTexts()).toEqual(['Only a name']);
+    await poll(() => list.locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts()).toEqual(['Only a name']);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -115,7 +115,7 @@ describe('recipe editor', () => {
     await page.waitForURL(/my-recipes\/recipes-list$/);
     const list = visibleScreen(page, 'RecipeList');
     await poll(() => list.locator('ion-segment').evaluate((el) => (el as HTMLIonSegmentElement).value)).toBe('dripwell');
-    await poll(() => list.locator('[data-testid="recipe-card"] ion-card-title').allInnerTexts()).toEqual(['Pour over']);
+    await poll(() => list.locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts()).toEqual(['Pour over']);
     expect(sent(requests, 'GET').at(-1)).toMatchObject({ path: '/recipes/dripwell', search: '?onlyOwned=true' });
     await context.close();
   });

@@ -8,9 +8,9 @@ import { sharedBrowser } from './harness';
 import { createRecipeAt, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, poll } from './recipeSteps';
 
 const list = (page: Page) => visibleScreen(page, 'RecipeList');
-const names = (page: Page) => list(page).locator('[data-testid="recipe-card"] ion-card-title').allInnerTexts();
+const names = (page: Page) => list(page).locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts();
 const loads = (requests: SeenRequest[]) => requests.filter((r) => r.method === 'GET').map((r) => r.path + r.search);
-const card = (page: Page, name: string) => list(page).locator('[data-testid="recipe-card"]', { has: page.locator('ion-card-title', { hasText: name }) });
+const card = (page: Page, name: string) => list(page).locator('[data-testid="recipe-card"]', { has: page.locator('.recipe-card__name', { hasText: name }) });
 const heartOf = (page: Page, name: string) => card(page, name).locator('ion-button[data-testid="recipe-card-heart"]');
 
 async function openList(page: Page, path: string): Promise<void> {
@@ -157,9 +157,9 @@ describe('recipe lists', () => {
     expect(await list(page).locator('[data-testid="recipe-card-heart"]').count()).toBe(0);
     expect(await list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(2);
     expect(await card(page, 'Keep me').locator('[data-chip]').allInnerTexts()).toEqual(['93.4 °C', '40ml', '']);
-    expect(await card(page, 'Drop me').locator('img').getAttribute('src')).toBe('/assets/images/recipe-espresso-ph.png');
+    expect(await card(page, 'Drop me').locator('[data-testid="recipe-card-cover"]').getAttribute('src')).toBe('/assets/images/recipe-espresso-ph.png');
 
-    await card(page, 'Drop me').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await card(page, 'Drop me').locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
     await card(page, 'Drop me').locator('[data-testid="recipe-card-delete"]').click();
     expect((await alertText(page)).message).toContain('You are about to delete the recipe "Drop me"');
     await page.locator('ion-alert button', { hasText: 'Continue' }).click();

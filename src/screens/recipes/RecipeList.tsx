@@ -44,8 +44,9 @@ import { isOwnRecipe, RecipeType, type Recipe } from './recipeTypes';
 import './recipes.css';
 
 const TAG = 'RecipeList';
-/** Cards drawn at first and added per scroll step: a long list never renders all at once. */
-export const CARDS_PER_STEP = 20;
+/** Cards drawn at first (a screen and a bit) and added per scroll step: a long list never renders all at once. */
+export const FIRST_CARDS = 6;
+export const CARDS_PER_STEP = 12;
 const FILTER_NAMES = ['coffee', 'tea', 'botanical', 'cocktail', 'mocktail'] as const;
 const FILTER_TEXTS: Record<(typeof FILTER_NAMES)[number], string> = {
   coffee: TextKey.RECIPE_COFFEE,
@@ -77,7 +78,7 @@ export function RecipeList() {
   const [choices, setChoices] = useState<RecipeFilters>({});
   const [sheetOpen, setSheetOpen] = useState(false);
   const [list, setList] = useState<Recipe[] | undefined>();
-  const [shown, setShown] = useState(CARDS_PER_STEP);
+  const [shown, setShown] = useState(FIRST_CARDS);
   const [busyHearts, setBusyHearts] = useState<ReadonlySet<number>>(new Set());
 
   useTrackPage(kind.screenName);
@@ -117,7 +118,7 @@ export function RecipeList() {
           result = [];
         }
         if (!pending.current) {
-          setShown(CARDS_PER_STEP);
+          setShown(FIRST_CARDS);
           setList(Array.isArray(result) ? (result as Recipe[]) : []);
         }
       } while (pending.current);
@@ -148,9 +149,12 @@ export function RecipeList() {
     else if (shownAgain) void loader.current();
   }, [location.state, type]);
 
-  async function toggleRecipeFavorite(recipe: Recipe, wasFavorite: boolean, position: number) {
+  const listRef = useRef(list);
+  listRef.current = list;
+  async function toggleRecipeFavorite(recipe: Recipe, wasFavorite: boolean) {
     const id = recipe.id;
-    if (id === undefined) return;
+    const position = listRef.current?.indexOf(recipe) ?? -1;
+    if (id === undefined || position < 0) return;
     setBusyHearts((current) => new Set(current).add(id));
     try {
       const favType = favoriteTypeOfList(type);
@@ -172,6 +176,13 @@ export function RecipeList() {
   function confirmDeleteRecipe(recipe: Recipe) {
     confirmRecipeDeletion(recipe, deleteRecipe, loadRecipes).catch((error: unknown) => logger.warn([TAG, 'alert'], error));
   }
+
+  // Stable handlers, so that cards already drawn are not drawn again.
+  const handlers = useRef({ toggle: toggleRecipeFavorite, remove: confirmDeleteRecipe });
+  handlers.current = { toggle: toggleRecipeFavorite, remove: confirmDeleteRecipe };
+  const onToggleFavorite = useCallback((recipe: Recipe, isFavorite: boolean) => void handlers.current.toggle(recipe, isFavorite), []);
+  const onDelete = useCallback((recipe: Recipe) => handlers.current.remove(recipe), []);
+  const onOpen = useCallback((recipe: Recipe) => recipe.uuid && router.push(recipeDetailPath(recipe.uuid), 'forward'), [router]);
 
   const typeText = t(type === RecipeType.ESPRESSO ? TextKey.ESPRESSO : TextKey.DRIPWELL);
   const offered = FILTER_NAMES.filter((name) => type !== RecipeType.ESPRESSO || name === 'cocktail' || name === 'mocktail');
@@ -216,23 +227,18 @@ export function RecipeList() {
           </p>
         ) : (
           <IonList className="recipe-list__cards" lines="none">
-            {list.slice(0, shown).map((recipe, position) => {
-              const isFavorite = kind.favourites ? true : recipe.isFavorite === true;
-              return (
-                <RecipeCard
-                  key={recipe.id ?? recipe.uuid ?? position}
-                  recipe={recipe}
-                  type={type}
-                  onOpen={() => recipe.uuid && router.push(recipeDetailPath(recipe.uuid), 'forward')}
-                  favorite={
-                    kind.own
-                      ? undefined
-                      : { isFavorite, busy: recipe.id !== undefined && busyHearts.has(recipe.id), onToggle: () => void toggleRecipeFavorite(recipe, isFavorite, position) }
-                  }
-                  onDelete={isOwnRecipe(recipe, customerId) ? () => confirmDeleteRecipe(recipe) : undefined}
-                />
-              );
-            })}
+            {list.slice(0, shown).map((recipe, position) => (
+              <RecipeCard
+                key={recipe.id ?? recipe.uuid ?? position}
+                recipe={recipe}
+                type={type}
+                onOpen={onOpen}
+                isFavorite={kind.own ? undefined : kind.favourites || recipe.isFavorite === true}
+                favoriteBusy={recipe.id !== undefined && busyHearts.has(recipe.id)}
+                onToggleFavorite={onToggleFavorite}
+                onDelete={isOwnRecipe(recipe, customerId) ? onDelete : undefined}
+              />
+            ))}
             <IonInfiniteScroll
               disabled={shown >= list.length}
               onIonInfinite={(event) => {
