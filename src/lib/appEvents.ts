@@ -10,6 +10,11 @@ export const AppEvent = {
 } as const;
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent] | (string & {});
 
+/** Detail of "BLE_DISCONNECTED": `linkLost` only when a connected link went away unasked (not a disconnect or a reload). */
+export interface BleDisconnectedDetail {
+  readonly linkLost: boolean;
+}
+
 export interface AppEventRecord<T = unknown> {
   readonly type: string;
   readonly detail: T;

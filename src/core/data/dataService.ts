@@ -6,7 +6,7 @@ import { ModelType } from '../../capabilities/ids';
 import { isQueueCancellation, type FeatureStateRequest, type MachineProtocol } from '../../protocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
 import { lacksDripwellRegisters } from '../ble/probe';
-import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord } from '../../lib/appEvents';
+import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord, type BleDisconnectedDetail } from '../../lib/appEvents';
 import { primarySubtag } from '../i18n';
 import { logger } from '../../lib/logger';
 import { sleep } from '../../lib/workQueue';
@@ -72,6 +72,8 @@ export class DataService<C extends CustomerLike = CustomerLike> {
   private firmwareVersion: number | null = null;
   /** Marks a disconnect that was asked for, so that its link-loss report is not answered. */
   private manualDisconnect = false;
+  /** A disconnect was asked for and the state has not left "connected" yet; the loss report may reset `manualDisconnect` first. */
+  private disconnectAsked = false;
   /** Counts connections, so reads of an earlier one never land in a later state. */
   private connection = 0;
 
@@ -139,7 +141,7 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     if (changed(prev, next, 'currentMachineConnected')) {
       this.connection++;
       if (next.currentMachineConnected === true) this.onConnected();
-      else this.onNotConnected();
+      else this.onNotConnected(prev?.currentMachineConnected === true && next.currentMachineConnected === false);
     }
     // 6. A machine stored before editions were known gets one on its first connect.
     if (changed(prev, next, 'currentMachineConnected') || changed(prev, next, 'currentMachine')) {
@@ -197,9 +199,12 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     })();
   }
 
-  private onNotConnected(): void {
+  private onNotConnected(wasConnected: boolean): void {
     removeAppEventListener(AppEvent.BLE_DISCONNECT_ERROR, this.onLinkLoss);
-    dispatchAppEvent(AppEvent.BLE_DISCONNECTED, null);
+    // Screens tell a lost link from a disconnect asked for or a reload of the machines.
+    const detail: BleDisconnectedDetail = { linkLost: wasConnected && !this.manualDisconnect && !this.disconnectAsked };
+    this.disconnectAsked = false;
+    dispatchAppEvent(AppEvent.BLE_DISCONNECTED, detail);
     this.firmwareVersion = null;
     this.set({
       dripwellState: null,
@@ -309,10 +314,13 @@ export class DataService<C extends CustomerLike = CustomerLike> {
     loading.show().catch(this.quiet('loading'));
     try {
       this.manualDisconnect = true;
+      this.disconnectAsked = this.state.currentMachineConnected === true;
       dispatchAppEvent(AppEvent.MANUAL_DISCONNESSION, null);
       await sleep(MANUAL_DISCONNECT_PAUSE_MS);
       return await this.machine.disconnectCurrentMachine();
     } finally {
+      // A disconnect that failed leaves the link up: its next loss is a real one.
+      this.disconnectAsked = false;
       loading.hide().catch(this.quiet('loading'));
     }
   };

@@ -15,7 +15,11 @@ let h: Harness;
 let central: SimulatedCentral;
 let clearQueue: ReturnType<typeof vi.fn>;
 let disconnectedEvents: number;
-const onDisconnected: AppEventHandler = () => void disconnectedEvents++;
+let lostEvents: number;
+const onDisconnected: AppEventHandler<{ linkLost?: boolean } | null> = (event) => {
+  disconnectedEvents++;
+  if (event.detail?.linkLost === true) lostEvents++;
+};
 
 async function setUp() {
   ({ h, central, clearQueue } = createSimulatedHarness([{ id: ID, modelType: ModelType.MIREL }, { id: OTHER }]));
@@ -33,6 +37,7 @@ async function startConnected() {
   expect(h.service.state.currentMachineConnected).toBe(true);
   expect(h.service.state.currentMachineConnectionInitDataReady).toBe(true);
   disconnectedEvents = 0;
+  lostEvents = 0;
   vi.mocked(central.connect).mockClear();
 }
 
@@ -85,6 +90,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLogQuiet(true);
   disconnectedEvents = 0;
+  lostEvents = 0;
   addAppEventListener(AppEvent.BLE_DISCONNECTED, onDisconnected);
 });
 afterEach(() => {
@@ -97,22 +103,24 @@ afterEach(() => {
 });
 
 describe('link events of the current machine', () => {
-  it.each<{ case: string; steps: Step[]; reconnects: number; disconnected: number; connected: boolean; manual: boolean }>([
-    { case: 'one loss: one reconnect', steps: ['loss'], reconnects: 1, disconnected: 1, connected: true, manual: false },
-    { case: 'a loss after a reconnect is handled too', steps: ['loss', 'loss'], reconnects: 2, disconnected: 2, connected: true, manual: false },
-    { case: 'a loss out of reach: one attempt, then not connected', steps: ['lossOutOfReach'], reconnects: 0, disconnected: 1, connected: false, manual: false },
-    { case: "another device's loss is ignored", steps: ['otherLoss'], reconnects: 0, disconnected: 0, connected: true, manual: false },
-    { case: "after another device's loss, a real one still reconnects", steps: ['otherLoss', 'loss'], reconnects: 1, disconnected: 1, connected: true, manual: false },
-    { case: 'a disconnect asked for is not answered', steps: ['manual'], reconnects: 0, disconnected: 1, connected: false, manual: false },
-    { case: 'a manual disconnect and a new connect', steps: ['manual', 'connect', 'loss'], reconnects: 2, disconnected: 2, connected: true, manual: false },
-    { case: 'an unreported manual disconnect leaves its flag', steps: ['silentManual'], reconnects: 0, disconnected: 1, connected: false, manual: true },
-    { case: 'a new connect clears a flag left behind', steps: ['silentManual', 'connect', 'loss'], reconnects: 1, disconnected: 2, connected: true, manual: false },
-  ])('$case', async ({ steps, reconnects, disconnected, connected, manual }) => {
+  it.each<{ case: string; steps: Step[]; reconnects: number; disconnected: number; lost: number; connected: boolean; manual: boolean }>([
+    { case: 'one loss: one reconnect', steps: ['loss'], reconnects: 1, disconnected: 1, lost: 1, connected: true, manual: false },
+    { case: 'a loss after a reconnect is handled too', steps: ['loss', 'loss'], reconnects: 2, disconnected: 2, lost: 2, connected: true, manual: false },
+    { case: 'a loss out of reach: one attempt, then not connected', steps: ['lossOutOfReach'], reconnects: 0, disconnected: 1, lost: 1, connected: false, manual: false },
+    { case: "another device's loss is ignored", steps: ['otherLoss'], reconnects: 0, disconnected: 0, lost: 0, connected: true, manual: false },
+    { case: "after another device's loss, a real one still reconnects", steps: ['otherLoss', 'loss'], reconnects: 1, disconnected: 1, lost: 1, connected: true, manual: false },
+    { case: 'a disconnect asked for is not answered', steps: ['manual'], reconnects: 0, disconnected: 1, lost: 0, connected: false, manual: false },
+    { case: 'a manual disconnect and a new connect', steps: ['manual', 'connect', 'loss'], reconnects: 2, disconnected: 2, lost: 1, connected: true, manual: false },
+    { case: 'an unreported manual disconnect leaves its flag', steps: ['silentManual'], reconnects: 0, disconnected: 1, lost: 0, connected: false, manual: true },
+    { case: 'a new connect clears a flag left behind', steps: ['silentManual', 'connect', 'loss'], reconnects: 1, disconnected: 2, lost: 1, connected: true, manual: false },
+  ])('$case', async ({ steps, reconnects, disconnected, lost, connected, manual }) => {
     await setUp();
     await startConnected();
     for (const step of steps) await perform(step);
     expect(connects()).toBe(reconnects);
     expect(disconnectedEvents).toBe(disconnected);
+    // Only a link that went away unasked is reported as lost.
+    expect(lostEvents).toBe(lost);
     expect(h.service.state.currentMachineConnected).toBe(connected);
     expect(h.service.manualDisconnectPending).toBe(manual);
     expect(h.loading.show.mock.calls.length).toBe(h.loading.hide.mock.calls.length);
