@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
+import { CONTROL_HEADERS } from '../../sim/gateway/control';
 import { sharedBrowser } from './harness';
 import { createRecipeAt, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, poll } from './recipeSteps';
 
@@ -19,7 +20,8 @@ async function openList(page: Page, path: string): Promise<void> {
 }
 
 async function control(path: string, body: unknown): Promise<void> {
-  await fetch(gatewayUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(gatewayUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS }, body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
 }
 
 describe('recipe lists', () => {

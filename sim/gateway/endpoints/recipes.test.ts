@@ -134,10 +134,19 @@ describe('recipe changes', () => {
     ['a picture that is neither data nor a media path', { name: 'x', coverPicture: 'file:///etc/passwd' }],
     ['ingredients that are no list', { name: 'x', ingredients: 'milk' }],
     ['a body that is no object', ['x']],
+    ['a name with control characters', { name: 'x\u0000y' }],
   ])('refuses a creation with %s', async (_name, body) => {
     const reply = await call('POST', '/recipes/espresso', body);
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ errorCode: 400, message: expect.any(String) });
+  });
+
+  it('an account deleted takes its recipes and the favourites that named them', async () => {
+    const created = (await call('POST', '/recipes/espresso', { name: 'Gone soon', shareWithCommunity: true })).body.data;
+    await call('POST', `/favorites/recipeEspresso/${created.id}`);
+    expect((await call('DELETE', '/customers')).status).toBe(204);
+    expect(gateway.db.prepare('SELECT count(*) AS n FROM recipes WHERE owner_id = ?').get(created.owner.id)).toEqual({ n: 0 });
+    expect(gateway.db.prepare("SELECT count(*) AS n FROM favorites WHERE kind = 'recipeEspresso' AND item_id = ?").get(created.id)).toEqual({ n: 0 });
   });
 
   it.each([

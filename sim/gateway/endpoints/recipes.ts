@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import { TASTE_FIELD_NAMES, TASTE_MAX, TASTE_MIN } from '../../../src/screens/recipes/tasteGroups';
 import type { GatewayDb } from '../db';
-import { bodyRecord, data, GatewayError, type CustomerRow, type EndpointGroup, type RequestContext } from '../http';
+import { invalid } from '../checks';
+import { data, field, GatewayError, type CustomerRow, type EndpointGroup, type FieldRule, type FieldRules, type RequestContext } from '../http';
 import { isDataUrl, saveMedia } from '../media';
 import { hashPassword } from '../passwords';
 import { favoriteItemLookups } from './favorites';
@@ -31,8 +32,7 @@ const NUMBER_FIELDS = [
   'dripwellPhase1Percent', 'dripwellPhase1TimeOn', 'dripwellPhase1TimeOff', 'dripwellPhase2Percent', 'dripwellPhase2TimeOn', 'dripwellPhase2TimeOff',
 ];
 const BOOLEAN_FIELDS = ['preWettingEnable', 'dwTech'];
-const TEXT_FIELDS: Record<string, number> = { note: 5000, preparationNote: 5000 };
-const CHOICE_FIELDS: Record<string, readonly string[]> = { subcategory: ['0', '1', '2'], profile: ['0', '1', '2'] };
+const SUBCATEGORIES = ['0', '1', '2'];
 const MAX_GALLERY = 10;
 const MAX_INGREDIENTS = 50;
 const MAX_NAME = 190;
@@ -52,94 +52,91 @@ interface RecipeRow {
   created_at: number;
 }
 
-const invalid = (name: string) => new GatewayError(400, 400, `Invalid value for ${name}`);
-
-function picture(ctx: RequestContext, value: unknown, name: string): string {
-  if (typeof value !== 'string') throw invalid(name);
-  if (isDataUrl(value)) return saveMedia(ctx.db, value, 'recipes');
-  if (value === '' || /^\/media\/[A-Za-z0-9_-]+\/[A-Za-z0-9_.-]+$/.test(value)) return value;
+/** A register value: a finite number within bounds; null removes it. */
+const registerNumber: FieldRule = (value, name) => {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > 1e6) throw invalid(name);
+  return value;
+};
+const tasteScore: FieldRule = (value, name) => {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'number' || !(value >= TASTE_MIN && value <= TASTE_MAX)) throw invalid(name);
+  return value;
+};
+const nullable = (rule: FieldRule): FieldRule => (value, name) => (value === null ? null : rule(value, name));
+const cocktailChoice: FieldRule = (value, name) => {
+  if (value === undefined || value === null) return value;
+  if (![0, 1, 2].includes(value as number)) throw invalid(name);
+  return value;
+};
+const ingredient: FieldRule = (value, name) => {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw invalid(name);
+  const item = value as Record<string, unknown>;
+  const text = field.text({ max: 190 });
+  const checked = { name: text(item.name, name), value: text(item.value, name) };
+  return Object.fromEntries(Object.entries(checked).filter(([, v]) => v !== undefined));
+};
+/** A stored picture's path, or a new picture as a data URL (stored by the handler); "" or null drops it. */
+const picture: FieldRule = (value, name) => {
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return '';
+  if (typeof value === 'string' && (isDataUrl(value) || /^\/media\/[A-Za-z0-9_-]+\/[A-Za-z0-9_.-]+$/.test(value))) return value;
   throw invalid(name);
-}
+};
 
-/** The checked columns and fields of a body; members the gateway owns are ignored. */
-function recipeInput(ctx: RequestContext, body: Record<string, unknown>, creating: boolean) {
-  const columns: Partial<Record<'name' | 'recipe_type' | 'share' | 'tesk' | 'cocktail' | 'mocktail', unknown>> = {};
+/** What a user can give a recipe; members the gateway owns (id, uuid, owner, master, isFavorite) have no rule and are ignored. */
+const RECIPE_FIELDS: FieldRules = {
+  ...Object.fromEntries(NUMBER_FIELDS.map((name) => [name, registerNumber])),
+  ...Object.fromEntries(TASTE_FIELD_NAMES.map((name) => [name, tasteScore])),
+  ...Object.fromEntries(BOOLEAN_FIELDS.map((name) => [name, nullable(field.boolean())])),
+  note: field.text({ max: 5000, multiline: true }),
+  preparationNote: field.text({ max: 5000, multiline: true }),
+  subcategory: field.oneOf(['0', '1', '2']),
+  profile: field.oneOf(['0', '1', '2']),
+  cocktailRecipe: cocktailChoice,
+  ingredients: field.list(ingredient, MAX_INGREDIENTS),
+  coverPicture: picture,
+  gallery: field.list(picture, MAX_GALLERY),
+  shareWithCommunity: field.boolean(),
+  cocktail: field.boolean(),
+  mocktail: field.boolean(),
+};
+const CREATE_FIELDS: FieldRules = { ...RECIPE_FIELDS, name: field.text({ max: MAX_NAME, required: true }), tesk: field.boolean() };
+const CHANGE_FIELDS: FieldRules = {
+  ...RECIPE_FIELDS,
+  name: (value, name) => (value === undefined ? undefined : field.text({ max: MAX_NAME, required: true })(value, name)),
+  recipeType: field.oneOf(RECIPE_TYPES),
+};
+const COLUMNS: Record<string, 'name' | 'recipe_type' | 'share' | 'tesk' | 'cocktail' | 'mocktail'> = {
+  name: 'name',
+  recipeType: 'recipe_type',
+  shareWithCommunity: 'share',
+  tesk: 'tesk',
+  cocktail: 'cocktail',
+  mocktail: 'mocktail',
+};
+
+/** The checked fields split into columns and the stored record; pictures given as data are stored. */
+function recipeInput(ctx: RequestContext) {
+  const columns: Record<string, unknown> = {};
   const fields: Record<string, unknown> = {};
   const removed: string[] = [];
-  const set = (name: string, value: unknown) => (value === null ? removed.push(name) : (fields[name] = value));
-
-  if (body.name !== undefined || creating) {
-    if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > MAX_NAME) throw new GatewayError(400, 400, 'The recipe needs a name');
-    columns.name = body.name;
+  for (const [name, value] of Object.entries(ctx.fields)) {
+    const column = COLUMNS[name];
+    if (column) {
+      if (value !== null) columns[column] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    }
+    else if (value === null) removed.push(name);
+    else fields[name] = value;
   }
-  if (body.recipeType !== undefined && !creating) {
-    if (!RECIPE_TYPES.includes(body.recipeType as GatewayRecipeType)) throw invalid('recipeType');
-    columns.recipe_type = body.recipeType;
+  const store = (path: string) => (isDataUrl(path) ? saveMedia(ctx.db, path, 'recipes') : path);
+  if (typeof fields.coverPicture === 'string') {
+    if (fields.coverPicture === '') {
+      delete fields.coverPicture;
+      removed.push('coverPicture');
+    } else fields.coverPicture = store(fields.coverPicture);
   }
-  for (const [name, column] of [['shareWithCommunity', 'share'], ['cocktail', 'cocktail'], ['mocktail', 'mocktail']] as const) {
-    if (body[name] === undefined) continue;
-    if (typeof body[name] !== 'boolean') throw invalid(name);
-    columns[column] = body[name] ? 1 : 0;
-  }
-  if (creating && body.tesk !== undefined) {
-    if (typeof body.tesk !== 'boolean') throw invalid('tesk');
-    columns.tesk = body.tesk ? 1 : 0;
-  }
-  for (const name of NUMBER_FIELDS) {
-    const value = body[name];
-    if (value === undefined) continue;
-    if (value !== null && (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > 1e6)) throw invalid(name);
-    set(name, value);
-  }
-  for (const name of TASTE_FIELD_NAMES) {
-    const value = body[name];
-    if (value === undefined) continue;
-    if (value !== null && (typeof value !== 'number' || !(value >= TASTE_MIN && value <= TASTE_MAX))) throw invalid(name);
-    set(name, value);
-  }
-  for (const name of BOOLEAN_FIELDS) {
-    if (body[name] === undefined) continue;
-    if (body[name] !== null && typeof body[name] !== 'boolean') throw invalid(name);
-    set(name, body[name]);
-  }
-  for (const [name, max] of Object.entries(TEXT_FIELDS)) {
-    const value = body[name];
-    if (value === undefined) continue;
-    if (value !== null && (typeof value !== 'string' || value.length > max)) throw invalid(name);
-    set(name, value);
-  }
-  for (const [name, choices] of Object.entries(CHOICE_FIELDS)) {
-    const value = body[name];
-    if (value === undefined) continue;
-    if (value !== null && !choices.includes(value as string)) throw invalid(name);
-    set(name, value);
-  }
-  if (body.cocktailRecipe !== undefined) {
-    if (body.cocktailRecipe !== null && ![0, 1, 2].includes(body.cocktailRecipe as number)) throw invalid('cocktailRecipe');
-    set('cocktailRecipe', body.cocktailRecipe);
-  }
-  if (body.ingredients !== undefined) {
-    const list = body.ingredients;
-    if (!Array.isArray(list) || list.length > MAX_INGREDIENTS) throw invalid('ingredients');
-    set(
-      'ingredients',
-      list.map((item: unknown) => {
-        if (!item || typeof item !== 'object' || Array.isArray(item)) throw invalid('ingredients');
-        const { name, value } = item as Record<string, unknown>;
-        if ((name !== undefined && typeof name !== 'string') || (value !== undefined && typeof value !== 'string')) throw invalid('ingredients');
-        return { ...(name !== undefined ? { name: name.slice(0, 190) } : {}), ...(value !== undefined ? { value: value.slice(0, 190) } : {}) };
-      }),
-    );
-  }
-  if (body.coverPicture !== undefined) {
-    const cover = body.coverPicture === null ? '' : picture(ctx, body.coverPicture, 'coverPicture');
-    if (cover === '') removed.push('coverPicture');
-    else fields.coverPicture = cover;
-  }
-  if (body.gallery !== undefined) {
-    if (!Array.isArray(body.gallery) || body.gallery.length > MAX_GALLERY) throw invalid('gallery');
-    fields.gallery = body.gallery.map((entry) => picture(ctx, entry, 'gallery')).filter((path) => path !== '');
-  }
+  if (Array.isArray(fields.gallery)) fields.gallery = (fields.gallery as string[]).filter((path) => path !== '').map(store);
   return { columns, fields, removed };
 }
 
@@ -205,7 +202,7 @@ function listRecipes(ctx: RequestContext, type: GatewayRecipeType) {
   if (kinds.length) where.push(`(${kinds.join(' OR ')})`);
   const subcategories = q.getAll('subcategories[]');
   if (subcategories.length) {
-    if (subcategories.some((s) => !CHOICE_FIELDS.subcategory.includes(s))) throw invalid('subcategories[]');
+    if (subcategories.some((s) => !SUBCATEGORIES.includes(s))) throw invalid('subcategories[]');
     where.push(`json_extract(fields, '$.subcategory') IN (${subcategories.map(() => '?').join(',')})`);
     args.push(...subcategories);
   }
@@ -269,6 +266,12 @@ function setupRecipes(db: GatewayDb): void {
 export const recipeEndpoints: EndpointGroup = {
   name: 'recipes',
   setup: setupRecipes,
+  onCustomerDeleted(db, customerId) {
+    const ids = (db.prepare('SELECT id FROM recipes WHERE owner_id = ?').all(customerId) as { id: number }[]).map((r) => r.id);
+    const forget = db.prepare("DELETE FROM favorites WHERE kind IN ('recipeEspresso', 'recipeDripwell') AND item_id = ?");
+    for (const id of ids) forget.run(id);
+    db.prepare('DELETE FROM recipes WHERE owner_id = ?').run(customerId);
+  },
   routes: [
     {
       method: 'GET',
@@ -287,10 +290,11 @@ export const recipeEndpoints: EndpointGroup = {
       method: 'POST',
       path: '/recipes/:type',
       auth: true,
+      fields: CREATE_FIELDS,
       handle(ctx) {
         const type = ctx.params.type as GatewayRecipeType;
         if (!RECIPE_TYPES.includes(type)) throw new GatewayError(404, 404, 'Unknown recipe type');
-        const { columns, fields } = recipeInput(ctx, bodyRecord(ctx), true);
+        const { columns, fields } = recipeInput(ctx);
         const result = ctx.db
           .prepare(
             `INSERT INTO recipes (uuid, owner_id, recipe_type, name, share, master, tesk, cocktail, mocktail, fields, created_at)
@@ -304,10 +308,11 @@ export const recipeEndpoints: EndpointGroup = {
       method: 'PUT',
       path: '/recipes/:uuid',
       auth: true,
+      fields: CHANGE_FIELDS,
       handle(ctx) {
         if (!RECIPE_UUID.test(ctx.params.uuid)) throw notFound();
         const row = ownRow(ctx, rowByUuid(ctx.db, ctx.params.uuid));
-        const { columns, fields, removed } = recipeInput(ctx, bodyRecord(ctx), false);
+        const { columns, fields, removed } = recipeInput(ctx);
         const merged = { ...(JSON.parse(row.fields) as Record<string, unknown>), ...fields };
         for (const name of removed) delete merged[name];
         const names = Object.keys(columns);
