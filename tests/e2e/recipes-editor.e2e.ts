@@ -187,6 +187,61 @@ describe('recipe editor', () => {
     await context.close();
   });
 
+  it('cocktail ingredients report what their inputs hold, a row tap removes that name, and tasting scores are sent flat', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+    await goTo(page, '/dashboard/my-cb/recipe/create', 'CreateRecipe');
+    await typeName(page, 'Tonic');
+    expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_COCKTAIL_INGREDIENTS"]').count()).toBe(0);
+    await chooseInSelect(page, 'CAPABILITY_RECIPE_COCKTAIL_RECIPE', 'Cocktail');
+    await poll(() => editor(page).locator('[data-field="CAPABILITY_RECIPE_COCKTAIL_INGREDIENTS"]').count()).toBe(1);
+
+    const sheet = page.locator('ion-modal.recipe-setting-controller');
+    const addIngredient = async (typed: Array<['name' | 'value', string]>) => {
+      await editor(page).locator('ion-button[data-testid="add-ingredients"]').click();
+      await sheet.locator('[data-testid="ingredient-input"]').waitFor();
+      for (const [member, text] of typed) await sheet.locator(`[data-testid="ingredient-${member}"] input`).fill(text);
+      await sheet.locator('ion-button[data-testid="ingredient-save"]').click();
+      await sheet.waitFor({ state: 'hidden' });
+    };
+    // A name typed and then cleared is reported as the empty text; untouched inputs report nothing.
+    await addIngredient([['name', 'Milk'], ['name', ''], ['value', '20 ml']]);
+    await addIngredient([]);
+    await addIngredient([['name', 'Ice'], ['value', '2']]);
+    await addIngredient([['name', 'Ice'], ['value', '3']]);
+    const rows = editor(page).locator('ion-button[data-testid="ingredient-row"]');
+    await poll(() => rows.count()).toBe(4);
+    await rows.nth(2).click();
+    await poll(() => rows.count()).toBe(2);
+
+    // Taste: the sheet reports the whole group; the chart follows.
+    await editor(page).locator('ion-button[data-testid="open-CAPABILITY_RECIPE_TASTE"]').click();
+    await sheet.locator('[data-testid="taste-editor"]').waitFor();
+    await sheet.locator('[data-attribute="sweetness"] ion-range').evaluate((range) => {
+      (range as HTMLIonRangeElement).value = 3;
+      range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 3 }, bubbles: true }));
+    });
+    await sheet.locator('ion-button[data-testid="taste-editor-save"]').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await poll(() => editor(page).locator('[data-testid="taste-chart-taste"]').getAttribute('data-values')).toBe('[3,0,0]');
+
+    await save(page);
+    expect((await alertText(page)).message).toBe('Recipe created!');
+    expect(sent(requests, 'POST')[0].body).toMatchObject({
+      name: 'Tonic',
+      cocktailRecipe: 1,
+      cocktail: true,
+      mocktail: false,
+      ingredients: [{ name: '', value: '20 ml' }, {}],
+      sweetness: 3,
+      bitterness: 0,
+      acidity: 0,
+    });
+    expect(sent(requests, 'POST')[0].body).not.toHaveProperty('taste');
+    await context.close();
+  });
+
   it('reads the connected machine\'s active recipe into a new one, replacing what was typed', async () => {
     const account = await recipeAccount();
     const { page, context } = await signedInPage(browser, account);
