@@ -3,8 +3,8 @@
 // of an incompatible or refused write, and deletion.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, visibleScreen } from './authSteps';
-import { sharedBrowser } from './harness';
+import { alertText, closeAlert, signInToDashboard, visibleScreen } from './authSteps';
+import { sharedBrowser, variantUrl } from './harness';
 import { connectMachine, createRecipeAt, goTo, MACHINE_ID, machineRequests, machineText, recipeAccount, signedInPage, poll } from './recipeSteps';
 
 const detail = (page: Page) => visibleScreen(page, 'RecipeDetail');
@@ -41,6 +41,27 @@ async function ownRecipeOnMachine(browser: ReturnType<typeof sharedBrowser>, mod
 
 describe('recipe page', () => {
   const browser = sharedBrowser();
+
+  it('the charting library loads with the recipe page, not with the first screens or the lists', async () => {
+    const account = await recipeAccount();
+    const recipe = await createRecipeAt(account, 'espresso', { name: 'Charted', sweetness: 4 });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(variantUrl('emulator') + '/auth/login');
+    await signInToDashboard(page, account);
+    await goTo(page, '/dashboard/my-cb/my-recipes/recipes-list', 'RecipeList');
+    await poll(() => visibleScreen(page, 'RecipeList').locator('[data-testid="recipe-card"]').count()).toBe(1);
+    expect(scripts.filter((path) => /\/(TasteChart|RecipeDetail)-/.test(path))).toEqual([]);
+    await visibleScreen(page, 'RecipeList').locator('[data-testid="recipe-card"] .recipe-card__card').click();
+    await page.waitForURL(new RegExp(`/dashboard/recipe/${recipe.uuid}$`));
+    await poll(() => scripts.some((path) => /\/TasteChart-/.test(path))).toBe(true);
+    await poll(() => detail(page).locator('[data-testid="taste-chart-taste"]').getAttribute('data-values')).toBe('[4,0,0]');
+    await context.close();
+  });
 
   it('shows the author their recipe with its values and offers apply, edit and delete', async () => {
     const account = await recipeAccount({ firstname: 'Ada', lastname: 'Author' });
