@@ -116,7 +116,8 @@ describe('recipe editor', () => {
     const list = visibleScreen(page, 'RecipeList');
     await poll(() => list.locator('ion-segment').evaluate((el) => (el as HTMLIonSegmentElement).value)).toBe('dripwell');
     await poll(() => list.locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts()).toEqual(['Pour over']);
-    expect(sent(requests, 'GET').at(-1)).toMatchObject({ path: '/recipes/dripwell', search: '?onlyOwned=true' });
+    // The list opened on the saved type loads that type alone.
+    expect(sent(requests, 'GET').map((r) => r.path + r.search)).toEqual(['/recipes/dripwell?onlyOwned=true']);
     await context.close();
   });
 

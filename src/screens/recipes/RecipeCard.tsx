@@ -11,6 +11,13 @@ import { coverOf, ownerName, recipeChips, typeIcon } from './recipeCardLogic';
 import type { Recipe } from './recipeTypes';
 import './recipes.css';
 
+/** The heart's state and its action in one record (the same as the separate props below). */
+export interface RecipeCardFavorite {
+  isFavorite: boolean;
+  busy?: boolean;
+  onToggle: (recipe: Recipe, isFavorite: boolean) => void;
+}
+
 export interface RecipeCardProps {
   recipe: Recipe;
   /** The list's type: it picks the placeholder, the icon and the fields of the chips. */
@@ -20,6 +27,8 @@ export interface RecipeCardProps {
   /** The heart is disabled while its request runs. */
   favoriteBusy?: boolean;
   onToggleFavorite?: (recipe: Recipe, isFavorite: boolean) => void;
+  /** Alternatively the heart as one record; a list that redraws often passes the separate props. */
+  favorite?: RecipeCardFavorite;
   onOpen: (recipe: Recipe) => void;
   /** Offers the swipe deletion when given. */
   onDelete?: (recipe: Recipe) => void;
@@ -28,7 +37,10 @@ export interface RecipeCardProps {
 const CHIP_ICONS = ['/assets/images/svg/ico-temperature.svg', '/assets/images/svg/ico-coffee.svg', '/assets/images/svg/ico-coffee.svg'];
 const CHIP_NAMES = ['temperature', 'dose-1', 'dose-2'];
 
-function RecipeCardView({ recipe, type, isFavorite, favoriteBusy, onToggleFavorite, onOpen, onDelete }: RecipeCardProps) {
+function RecipeCardView({ recipe, type, favorite, onOpen, onDelete, ...heart }: RecipeCardProps) {
+  const isFavorite = favorite ? favorite.isFavorite : heart.isFavorite;
+  const favoriteBusy = favorite ? favorite.busy : heart.favoriteBusy;
+  const onToggleFavorite = favorite ? favorite.onToggle : heart.onToggleFavorite;
   const { temperatureUnit } = useData();
   const { viewMode } = useStatus();
   const chips = recipeChips(recipe, type, temperatureUnit);

@@ -72,7 +72,11 @@ export function RecipeList() {
   const { getFavorites, addToFavorites, removeToFavorites } = useFavorites();
   const listKey = location.pathname;
 
-  const [type, setTypeState] = useState<RecipeType>(() => rememberedTypes.get(listKey) ?? RecipeType.ESPRESSO);
+  // The type the editor sends wins over the one remembered.
+  const [type, setTypeState] = useState<RecipeType>(() => {
+    const state = location.state as unknown;
+    return isRecipeType(state) ? state : (rememberedTypes.get(listKey) ?? RecipeType.ESPRESSO);
+  });
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState<RecipeFilters>({});
   const [choices, setChoices] = useState<RecipeFilters>({});
