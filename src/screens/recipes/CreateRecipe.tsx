@@ -49,6 +49,8 @@ import { TasteEditor } from './TasteEditor';
 import './recipes.css';
 
 const TAG = 'CreateRecipe';
+/** A user action runs to its end; whatever it could not show is logged. */
+const settle = (work: Promise<unknown>, what: string) => void work.catch((error: unknown) => logger.error([TAG, what], error));
 const TASTE_TYPES: readonly unknown[] = [CapabilityType.TASTE, CapabilityType.FLAVOURS, CapabilityType.TACTILE];
 const OWN_LIST = '/dashboard/my-cb/my-recipes/recipes-list';
 
@@ -407,7 +409,7 @@ export function CreateRecipe() {
       <IonContent>
         <h1 className="recipe-form__title">{t(saved ? TextKey.UPDATE_RECIPE : TextKey.CREATE_RECIPE)}</h1>
         {!saved ? (
-          <a className="recipe-form__read" onClick={() => void readRecipeFromMachine()} data-testid="read-recipe-from-machine">
+          <a className="recipe-form__read" onClick={() => settle(readRecipeFromMachine(), 'readRecipeFromMachine')} data-testid="read-recipe-from-machine">
             <IonIcon src="/assets/images/svg/ico-download.svg" aria-hidden="true" />
             {t(TextKey.READ_RECIPE_FROM_MACHINE)}
           </a>
@@ -421,7 +423,7 @@ export function CreateRecipe() {
         ) : (
           <IonSpinner className="recipe-list__spinner" />
         )}
-        <Button className="full-width recipe-form__save" fill="solid" action={() => void checkData()} data-testid="save-recipe">
+        <Button className="full-width recipe-form__save" fill="solid" action={() => settle(checkData(), 'checkData')} data-testid="save-recipe">
           {t(saved ? TextKey.UPDATE_RECIPE : TextKey.CREATE_RECIPE)}
         </Button>
         <SheetFrame isOpen={editing !== undefined} className="recipe-setting-controller" title={sheetTitle} closeTitle={t(TextKey.CANCEL)} onClose={() => setEditing(undefined)}>

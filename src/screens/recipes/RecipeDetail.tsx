@@ -256,10 +256,10 @@ export function RecipeDetail() {
         ) : null}
         {own ? (
           <div className="recipe-detail__actions">
-            <Button className="full-width" fill="solid" action={() => void setMachineAction()} data-testid="set-on-machine">
+            <Button className="full-width" fill="solid" action={() => void setMachineAction().catch(alertError)} data-testid="set-on-machine">
               {t(TextKey.RECIPE_SET_MACHINE)}
             </Button>
-            <Button className="full-width" fill="outline" action={() => void deleteRecipeAction()} data-testid="delete-recipe">
+            <Button className="full-width" fill="outline" action={() => void deleteRecipeAction().catch(alertError)} data-testid="delete-recipe">
               {t(TextKey.RECIPE_DELETE)}
             </Button>
           </div>
