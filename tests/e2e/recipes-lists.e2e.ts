@@ -46,7 +46,8 @@ describe('recipe lists', () => {
       '/favorites/recipeEspresso?master=true',
       '/recipes/espresso?shareWithCommunity=true',
     ]);
-    expect(await names(page)).toEqual(expect.arrayContaining(['Velvet Lungo', 'Espresso Tonic', 'Classic Espresso']));
+    // Other specs share recipes too, so the list is narrowed by searching below.
+    await poll(() => list(page).locator('[data-testid="recipe-card"]').count()).toBeGreaterThan(0);
 
     // Typing with pauses shorter than the wait causes one load with the whole text.
     requests.length = 0;
@@ -169,10 +170,15 @@ describe('recipe lists', () => {
     await closeAlert(page);
     await poll(() => names(page)).toEqual(['Keep me']);
 
+    // On a world list (narrowed by search, as other specs share recipes too) only the own recipe can be swiped away.
     await openList(page, '/dashboard/cb-world/community/recipes-list');
-    await poll(() => names(page)).toEqual(expect.arrayContaining(['Keep me', 'Velvet Lungo']));
-    expect(await list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(1);
+    const search = list(page).locator('[data-testid="recipe-search"] input');
+    await search.fill('Keep me');
+    await poll(() => names(page)).toEqual(['Keep me']);
     expect(await card(page, 'Keep me').locator('[data-testid="recipe-card-delete"]').count()).toBe(1);
+    await search.fill('Velvet Lungo');
+    await poll(() => names(page)).toEqual(['Velvet Lungo']);
+    expect(await list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(0);
     await context.close();
   });
 
