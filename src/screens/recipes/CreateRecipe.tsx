@@ -14,7 +14,7 @@ import { useStatus } from '../../core/status/StatusProvider';
 import { escapeHtml } from '../../lib/html';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
-import { RoutePath, recipeDetailPath, recipeRouteParams } from '../../navigation/routes';
+import { RecipeAction, RoutePath, recipeDetailPath, recipeRouteParams } from '../../navigation/routes';
 import { useMachineProtocol } from '../../protocol/useMachineProtocol';
 import { Button } from '../../ui/Button';
 import { CompositeSlider } from '../../ui/CompositeSlider';
@@ -34,13 +34,13 @@ import {
   isSaved,
   missingKeys,
   picturesOf,
-  RecipeAction,
   recipeFormEdition,
   recordFromMachine,
   sentCopy,
   setRecipeValue,
   tasteObject,
 } from './recipeForm';
+import { OWN_RECIPES_PATH } from './recipeList';
 import { useRecipes } from './recipeService';
 import { labelOf, optionalText, unitText, valueWithUnit } from './recipeTexts';
 import { isOwnRecipe, type Recipe, type RecipeIngredient } from './recipeTypes';
@@ -52,7 +52,6 @@ const TAG = 'CreateRecipe';
 /** A user action runs to its end; whatever it could not show is logged. */
 const settle = (work: Promise<unknown>, what: string) => void work.catch((error: unknown) => logger.error([TAG, what], error));
 const TASTE_TYPES: readonly unknown[] = [CapabilityType.TASTE, CapabilityType.FLAVOURS, CapabilityType.TACTILE];
-const OWN_LIST = '/dashboard/my-cb/my-recipes/recipes-list';
 
 export function CreateRecipe() {
   const { t } = useTranslation();
@@ -149,7 +148,7 @@ export function CreateRecipe() {
         buttons: [
           {
             text: t(TextKey.OK),
-            handler: () => (saved ? router.goBack() : navigate(OWN_LIST, { replace: true, state: copy.recipeType })),
+            handler: () => (saved ? router.goBack() : navigate(OWN_RECIPES_PATH, { replace: true, state: copy.recipeType })),
           },
         ],
       });

@@ -22,6 +22,7 @@ import { useTrackPage } from '../../ui/useTrackPage';
 import { mediaUrl, ownerName, typeIcon } from './recipeCardLogic';
 import { confirmRecipeDeletion, showConnectAlert } from './recipeAlerts';
 import { formatRecipeValue, isIncompatible } from './recipeDetail';
+import { OWN_RECIPES_PATH } from './recipeList';
 import { useRecipes } from './recipeService';
 import { isDripwellRecipe, isOthersRecipe, isOwnRecipe, recipeTypeOf, type Recipe } from './recipeTypes';
 import { TasteChart } from './TasteChart';
@@ -29,8 +30,6 @@ import { TASTE_GROUP_KEYS, tasteValuesOf } from './tasteGroups';
 import './recipes.css';
 
 const TAG = 'RecipeDetail';
-const OWN_LIST = '/dashboard/my-cb/my-recipes/recipes-list';
-const createFromPath = (id: number | string) => `/dashboard/my-cb/recipe/create-from/${id}`;
 
 const labelAmong = (choices: readonly PossibleValue[], value: unknown) => choices.find((choice) => String(choice.value) === String(value))?.label;
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -118,12 +117,12 @@ export function RecipeDetail() {
   function createFromThisAction() {
     if (!recipe?.id) return;
     logger.info([TAG, 'createFromThisAction'], recipe);
-    router.push(createFromPath(recipe.id), 'forward');
+    router.push(`${RoutePath.RECIPE_CREATE_FROM}/${recipe.id}`, 'forward');
   }
 
   async function deleteRecipeAction() {
     if (!recipe) return;
-    await confirmRecipeDeletion(recipe, deleteRecipe, () => router.push(OWN_LIST, 'back', 'replace'));
+    await confirmRecipeDeletion(recipe, deleteRecipe, () => router.push(OWN_RECIPES_PATH, 'back', 'replace'));
   }
 
   const row = (name: string, label: ReactNode, value: ReactNode) => (
@@ -174,7 +173,7 @@ export function RecipeDetail() {
             </div>
             <a
               className="recipe-detail__view-recipes"
-              onClick={() => router.push(own ? OWN_LIST : userPath(r.owner!.id), 'forward')}
+              onClick={() => router.push(own ? OWN_RECIPES_PATH : userPath(r.owner!.id), 'forward')}
               data-testid="view-recipes"
             >
               {t(TextKey.VIEW_RECIPES)} <IonIcon src="/assets/images/svg/ico-arrow-right.svg" aria-hidden="true" />

@@ -10,9 +10,9 @@ import type { CapabilityValues } from '../../protocol/types';
 import type { ImageItem } from '../../ui/uploadImagesLogic';
 import { findRecipeCapability, getRecipeCapabilities } from './recipeService';
 import { TASTE_GROUP_KEYS, TASTE_GROUPS, tasteValuesOf } from './tasteGroups';
+import { RecipeAction } from '../../navigation/routes';
 import { isFullAddress, RECIPE_MANDATORY_KEYS, RecipeType, type Recipe } from './recipeTypes';
 
-export const RecipeAction = { CREATE: 'create', EDIT: 'edit', CREATE_FROM: 'create-from' } as const;
 
 export const isSaved = (record: Recipe | undefined): boolean => !!record?.uuid;
 

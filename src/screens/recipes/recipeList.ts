@@ -36,6 +36,10 @@ export interface RecipeFilters {
   mocktail?: boolean;
 }
 
+/** The address of a list: personal or world, and which. */
+export const recipeListPath = (owned: string, kind: string) => `/dashboard/${owned}/${kind}/recipes-list`;
+export const OWN_RECIPES_PATH = recipeListPath(Owned.MY_CB, RecipeListKind.MY_RECIPES);
+
 export const favoriteTypeOfList = (type: string) => (type === RecipeType.ESPRESSO ? FavoriteType.RECIPE_ESPRESSO : FavoriteType.RECIPE_DRIPWELL);
 
 /** The gateway query of a catalogue or own list. */
