@@ -51,9 +51,9 @@ describe('recipe lists', () => {
 
     // Typing with pauses shorter than the wait causes one load with the whole text.
     requests.length = 0;
-    await list(page).locator('[data-testid="recipe-search"] input').pressSequentially('Lungo', { delay: 120 });
+    await list(page).locator('[data-testid="recipe-search"] input').pressSequentially('Velvet', { delay: 120 });
     await poll(() => names(page)).toEqual(['Velvet Lungo']);
-    expect(loads(requests)).toEqual(['/recipes/espresso?search=Lungo&shareWithCommunity=true']);
+    expect(loads(requests)).toEqual(['/recipes/espresso?search=Velvet&shareWithCommunity=true']);
     await list(page).locator('[data-testid="recipe-search"] input').fill('');
     await poll(() => loads(requests).length).toBe(2);
     expect(loads(requests)[1]).toBe('/recipes/espresso?shareWithCommunity=true');

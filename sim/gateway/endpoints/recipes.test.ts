@@ -34,7 +34,9 @@ async function call(method: string, path: string, body?: unknown, as = token) {
   return { status: reply.status, headers: reply.headers, body: text ? JSON.parse(text) : undefined };
 }
 
-const names = (reply: { body: { data: { name: string }[] } }) => reply.body.data.map((r) => r.name);
+const SEED_NAMES = new Set(SEED_RECIPES.map((r) => r.name));
+// The customer pages' demo recipes are listed too; these cases look at this group's seed.
+const names = (reply: { body: { data: { name: string }[] } }) => reply.body.data.map((r) => r.name).filter((name) => SEED_NAMES.has(name));
 const demoId = () => (gateway.db.prepare('SELECT id FROM customers WHERE email = ?').get(DEMO_ACCOUNT.email) as { id: number }).id;
 
 describe('recipe lists', () => {
@@ -74,6 +76,15 @@ describe('recipe lists', () => {
     const favourites = await call('GET', '/favorites/recipeEspresso?master=true');
     expect(favourites.body.data.map((r: { name: string; isFavorite: boolean }) => [r.name, r.isFavorite])).toEqual([['Classic Espresso', true]]);
     expect((await call('GET', '/favorites/recipeDripwell')).body.data).toEqual([]);
+  });
+
+  it('the customer pages\' demo recipes are recipes with the same ids, shared by their authors', async () => {
+    const page = gateway.db.prepare("SELECT id, name FROM customer_page_recipes WHERE name = 'Sweet lungo'").get() as { id: number; name: string };
+    const { body } = await call('GET', `/recipes/${page.id}`);
+    expect(body.data).toMatchObject({ id: page.id, name: 'Sweet lungo', recipeType: 'espresso', master: true, shareWithCommunity: true, owner: { firstname: 'Marco' } });
+    expect((await call('GET', `/recipes/${body.data.uuid}`)).body.data.id).toBe(page.id);
+    expect((await call('POST', `/favorites/recipeEspresso/${page.id}`)).status).toBe(200);
+    expect((await call('GET', '/recipes/espresso?search=lungo')).body.data.map((r: { name: string }) => r.name)).toEqual(['Velvet Lungo', 'Sweet lungo']);
   });
 
   it.each([

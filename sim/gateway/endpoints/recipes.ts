@@ -232,6 +232,32 @@ function lookupFavorite(type: GatewayRecipeType) {
 favoriteItemLookups.recipeEspresso = lookupFavorite('espresso');
 favoriteItemLookups.recipeDripwell = lookupFavorite('dripwell');
 
+/** The demo recipes of the customer pages are numbered from here. */
+const PAGE_RECIPE_IDS_FROM = 9000;
+
+/**
+ * The customer pages' demo recipes are recipes too: the same ids here, shared by
+ * their authors (master recipes for a master author), so their cards open the
+ * recipe page and their hearts are kept.
+ */
+function mirrorCustomerPageRecipes(db: GatewayDb): void {
+  const pages = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'customer_page_recipes'").get();
+  if (!pages) return;
+  const rows = db.prepare('SELECT * FROM customer_page_recipes ORDER BY id').all() as Record<string, unknown>[];
+  const masters = new Set((db.prepare('SELECT customer_id FROM customer_masters').all() as { customer_id: number }[]).map((r) => r.customer_id));
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO recipes (id, uuid, owner_id, recipe_type, name, share, master, tesk, cocktail, mocktail, fields, created_at)
+     VALUES (?, ?, ?, ?, ?, 1, ?, NULL, 0, 0, ?, ?)`,
+  );
+  for (const row of rows) {
+    const fields = Object.fromEntries(
+      ['coverPicture', 'coffeeGroupTemperatureSetPoint', 'doseOutLeft', 'doseOutRight'].filter((name) => row[name] !== null && row[name] !== undefined).map((name) => [name, row[name]]),
+    );
+    const owner = Number(row.customer_id);
+    insert.run(row.id, newRecipeUuid(), owner, row.type, row.name, masters.has(owner) ? 1 : 0, JSON.stringify(fields), Date.UTC(2026, 10, 1) + Number(row.position ?? 0));
+  }
+}
+
 function setupRecipes(db: GatewayDb): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS recipes (
@@ -249,7 +275,8 @@ function setupRecipes(db: GatewayDb): void {
       created_at INTEGER NOT NULL
     );
   `);
-  if ((db.prepare('SELECT count(*) AS n FROM recipes').get() as { n: number }).n > 0) return;
+  mirrorCustomerPageRecipes(db);
+  if ((db.prepare('SELECT count(*) AS n FROM recipes WHERE id < ?').get(PAGE_RECIPE_IDS_FROM) as { n: number }).n > 0) return;
   seedRecipes(db, (email, firstname, lastname) => {
     const found = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as { id: number } | undefined;
     if (found) return found.id;
