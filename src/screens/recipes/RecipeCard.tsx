@@ -84,7 +84,7 @@ function RecipeCardView({ recipe, type, favorite, onOpen, onDelete, ...heart }: 
       </div>
       <div className="recipe-card__chips">
         {chips.map((text, index) => (
-          <span key={CHIP_NAMES[index]} className="recipe-card__chip" data-chip={CHIP_NAMES[index]}>
+          <span key={CHIP_NAMES[index]} className={text ? 'recipe-card__chip' : 'recipe-card__chip recipe-card__chip--empty'} data-chip={CHIP_NAMES[index]}>
             <img src={CHIP_ICONS[index]} alt="" />
             {text}
           </span>
