@@ -90,6 +90,32 @@ describe('recipe editor', () => {
     await context.close();
   });
 
+  it('a refused save shows the gateway\'s error only, keeps what was typed, and can be sent again', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+    let refused = false;
+    await page.route(
+      (url) => url.pathname === '/recipes/espresso',
+      (route) => {
+        if (refused || route.request().method() !== 'POST') return route.fallback();
+        refused = true;
+        return route.fulfill({ status: 500, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"errorCode":500,"message":"Try later"}' });
+      },
+    );
+    await goTo(page, '/dashboard/my-cb/recipe/create', 'CreateRecipe');
+    await typeName(page, 'Second try');
+    await save(page);
+    expect(await alertText(page)).toEqual({ header: 'Error', message: 'Try later' });
+    await closeAlert(page);
+    expect(await nameInput(page).inputValue()).toBe('Second try');
+    expect(page.url()).toMatch(/\/recipe\/create$/);
+    await save(page);
+    expect((await alertText(page)).message).toBe('Recipe created!');
+    expect(sent(requests, 'POST').map((r) => (r.body as { name: string }).name)).toEqual(['Second try', 'Second try']);
+    await context.close();
+  });
+
   it('a Dripwell recipe keeps the values typed for shared fields and the list opens on Dripwell', async () => {
     const account = await recipeAccount();
     const { page, context } = await signedInPage(browser, account);
