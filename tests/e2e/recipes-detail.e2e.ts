@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert, signInToDashboard, visibleScreen } from './authSteps';
 import { sharedBrowser, variantUrl } from './harness';
-import { connectMachine, createRecipeAt, goTo, MACHINE_ID, machineRequests, machineText, recipeAccount, signedInPage, poll } from './recipeSteps';
+import { connectMachine, createRecipeAt, goTo, MACHINE_ID, machineRegister, machineRequests, machineText, poll, recipeAccount, signedInPage } from './recipeSteps';
 
 const detail = (page: Page) => visibleScreen(page, 'RecipeDetail');
 
@@ -137,6 +137,23 @@ describe('recipe page', () => {
     expect(await machineText(page, 2013, 10)).toBe('Morning shot');
     expect(await machineText(page, 2023, 18)).toBe(`${recipe.uuid}|${account.id}`);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('applies a Dripwell recipe typed in the app with the presets of its profile for the pour values', async () => {
+    const body = { name: 'Light pour', profile: '0', coffeeGroupTemperatureSetPoint: 900, doseOutLeft: 250, doseOutRight: 350, doseInLeft: 15, doseInRight: 22 };
+    const { recipe, account, page, context } = await ownRecipeOnMachine(browser, 'MIREL', body, 'dripwell');
+    const before = (await machineRequests(page)).length;
+    await apply(page);
+    expect((await alertText(page)).message).toBe('Recipe saved on machine!');
+    const writes = (await machineRequests(page)).slice(before).filter((hex) => hex.startsWith('57'));
+    // No boiler value: the set starts at the group set point (9003), 14 values; then the doses in; then the name.
+    expect(writes.map((hex) => hex.slice(0, 8))).toEqual(['57234670', '57232B1C', '57238C04', '57234670']);
+    const presets = await Promise.all(Array.from({ length: 10 }, (_, i) => machineRegister(page, 9005 + i)));
+    expect(presets).toEqual([60, 5, 10, 150, 60, 10, 10, 40, 10, 20]);
+    expect([await machineRegister(page, 9004), await machineRegister(page, 9015), await machineRegister(page, 9101)]).toEqual([0, 250, 22]);
+    expect(await machineText(page, 9030, 10)).toBe('Light pour');
+    expect(await machineText(page, 9040, 18)).toBe(`${recipe.uuid}|${account.id}`);
     await context.close();
   });
 
