@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../seed';
 import { startGateway, type Gateway } from '../server';
@@ -166,5 +169,24 @@ describe('recipe changes', () => {
     ['DELETE', '/recipes/a1000000-0000-4000-8001', 404],
   ])('%s %s answers %i', async (method, path, status) => {
     expect((await call(method, path, { name: 'x' })).status).toBe(status);
+  });
+});
+
+describe('recipes kept in a file', () => {
+  it('a restart keeps the recipes and their uuids and seeds nothing twice', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lumora-recipes-'));
+    try {
+      const dbFile = join(folder, 'gateway.sqlite');
+      const rows = (g: Gateway) => g.db.prepare('SELECT id, uuid, name FROM recipes ORDER BY id').all();
+      const first = await startGateway({ dbFile });
+      const before = rows(first);
+      await first.close();
+      const second = await startGateway({ dbFile });
+      expect(rows(second)).toEqual(before);
+      expect(before.length).toBe(SEED_RECIPES.length + (second.db.prepare('SELECT count(*) AS n FROM customer_page_recipes').get() as { n: number }).n);
+      await second.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

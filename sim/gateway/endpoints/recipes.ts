@@ -10,7 +10,7 @@ import { data, field, GatewayError, type CustomerRow, type EndpointGroup, type F
 import { isDataUrl, saveMedia } from '../media';
 import { hashPassword } from '../passwords';
 import { favoriteItemLookups } from './favorites';
-import { seedRecipes } from './recipesSeed';
+import { SEED_RECIPES, seedRecipes } from './recipesSeed';
 
 export const RECIPE_TYPES = ['espresso', 'dripwell'] as const;
 export type GatewayRecipeType = (typeof RECIPE_TYPES)[number];
@@ -232,9 +232,6 @@ function lookupFavorite(type: GatewayRecipeType) {
 favoriteItemLookups.recipeEspresso = lookupFavorite('espresso');
 favoriteItemLookups.recipeDripwell = lookupFavorite('dripwell');
 
-/** The demo recipes of the customer pages are numbered from here. */
-const PAGE_RECIPE_IDS_FROM = 9000;
-
 /**
  * The customer pages' demo recipes are recipes too: the same ids here, shared by
  * their authors (master recipes for a master author), so their cards open the
@@ -275,8 +272,12 @@ function setupRecipes(db: GatewayDb): void {
       created_at INTEGER NOT NULL
     );
   `);
+  // The seed goes in once (its uuids are fixed); the pages' recipes keep their own ids.
+  if (!db.prepare('SELECT 1 FROM recipes WHERE uuid = ?').get(SEED_RECIPES[0].uuid)) seedOwnRecipes(db);
   mirrorCustomerPageRecipes(db);
-  if ((db.prepare('SELECT count(*) AS n FROM recipes WHERE id < ?').get(PAGE_RECIPE_IDS_FROM) as { n: number }).n > 0) return;
+}
+
+function seedOwnRecipes(db: GatewayDb): void {
   seedRecipes(db, (email, firstname, lastname) => {
     const found = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as { id: number } | undefined;
     if (found) return found.id;
