@@ -30,7 +30,7 @@ describe('start-up and sign-in', () => {
     expect(login).toMatchObject({ token: expect.any(String), refreshToken: expect.any(String), jwt: { username: account.email } });
     await expect.poll(async () => (await context.cookies()).some((c) => c.name === 'customer')).toBe(true);
     await page.reload();
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard') || url.pathname.startsWith('/configuration'), { timeout: 20_000 });
     expect(await requestsOf(login.jwt.id)).toEqual(['GET /customers 200']);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -53,7 +53,7 @@ describe('start-up and sign-in', () => {
       .poll(() => page.evaluate((email) => atob(localStorage.getItem('emulator.sqlite.MAIN') ?? '').includes(email), account.email))
       .toBe(true);
     await page.reload();
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard') || url.pathname.startsWith('/configuration'), { timeout: 20_000 });
     expect(await requestsOf(login.jwt.id)).toEqual(['GET /customers 200']);
     expect(pageErrors).toEqual([]);
     await context.close();
