@@ -136,6 +136,20 @@ describe('recipe page', () => {
     expect(frames.some((hex) => hex.startsWith('5207DD38'))).toBe(true);
     expect(await machineText(page, 2013, 10)).toBe('Morning shot');
     expect(await machineText(page, 2023, 18)).toBe(`${recipe.uuid}|${account.id}`);
+    await closeAlert(page);
+
+    // The monitor reads it back as the customer's own active recipe and links to it.
+    // In-app navigation, so the link and its reads stay as they are.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/dashboard/my-machine');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForURL(/\/dashboard\/my-machine$/);
+    const monitor = visibleScreen(page, 'MyMachine').locator('[data-testid="machine-monitor"]');
+    await poll(() => monitor.locator('.machine-monitor__heading').innerText()).toBe('Active recipe');
+    await monitor.locator('ion-button[data-testid="view-active-recipe"]').click();
+    await page.waitForURL(new RegExp(`/dashboard/recipe/${recipe.uuid}$`));
+    await poll(() => detail(page).locator('h1').innerText()).toBe('Morning shot');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

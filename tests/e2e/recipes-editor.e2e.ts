@@ -90,6 +90,52 @@ describe('recipe editor', () => {
     await context.close();
   });
 
+  it('in the TESK view a new recipe has the TESK form, a 10-character name, and is sent as TESK', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+    // My machine takes the view of its TESK machine.
+    await connectMachine(page, '/dashboard/my-machine', 'TESK');
+    await poll(() => page.evaluate(() => document.documentElement.getAttribute('data-view-mode'))).toBe('TESK');
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/dashboard/my-cb/recipe/create');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await editor(page).waitFor();
+    expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_DW_TECH"]').count()).toBe(1);
+    expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_PREWETTING_PERIOD"]').count()).toBe(0);
+    await nameInput(page).pressSequentially('Ristretto bold');
+    expect(await nameInput(page).inputValue()).toBe('Ristretto ');
+    await save(page);
+    expect((await alertText(page)).message).toBe('Recipe created!');
+    expect(sent(requests, 'POST').map((r) => [r.path, r.body])).toEqual([
+      [
+        '/recipes/espresso',
+        {
+          name: 'Ristretto ',
+          recipeType: 'espresso',
+          subcategory: '0',
+          profile: '1',
+          cocktailRecipe: 0,
+          cocktail: false,
+          mocktail: false,
+          shareWithCommunity: false,
+          preWettingEnable: false,
+          dwTech: false,
+          tesk: true,
+        },
+      ],
+    ]);
+    // The own list of the TESK view asks for TESK recipes and shows the TESK placeholder.
+    await closeAlert(page);
+    await page.waitForURL(/my-recipes\/recipes-list$/);
+    const list = visibleScreen(page, 'RecipeList');
+    await poll(() => list.locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts()).toEqual(['Ristretto']);
+    expect(sent(requests, 'GET').map((r) => r.path + r.search)).toEqual(['/recipes/espresso?onlyOwned=true&tesk=true']);
+    expect(await list.locator('[data-testid="recipe-card-cover"]').getAttribute('src')).toBe('/assets/images/recipe-espresso-ph-tesk.png');
+    await context.close();
+  });
+
   it('a refused save shows the gateway\'s error only, keeps what was typed, and can be sent again', async () => {
     const account = await recipeAccount();
     const { page, context } = await signedInPage(browser, account);
