@@ -68,7 +68,8 @@ describe('routes and the login guard', () => {
     await page.goto(variantUrl('browser') + '/');
     // My machine sends a user without a paired machine (always so in a browser) into pairing.
     await waitForPath(page, '/configuration/ble-connection-explain');
-    expect(await navLevel(page)).toBe('2');
+    // The level follows the path once the new page is set up.
+    await expect.poll(() => navLevel(page), { timeout: 15_000 }).toBe('2');
     await page.goto(variantUrl('browser') + '/dashboard/setting');
     await waitForPath(page, '/dashboard/setting');
     const tabBar = page.getByTestId('tab-bar');
