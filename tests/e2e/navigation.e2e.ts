@@ -154,6 +154,8 @@ describe('routes and the login guard', () => {
     await page.getByTestId('screen-CBWorld').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-setting').click();
     await page.locator('.ion-page[data-screen="Setting"]:not(.ion-page-hidden)').waitFor({ timeout: 15_000 });
+    // Back only once the tab has been entered (its page view sent), as a user who saw it.
+    await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 2, null, { timeout: 15_000 });
     await page.getByTestId('tab-cb-world').click();
     await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 3, null, { timeout: 15_000 });
     await page.waitForTimeout(500);

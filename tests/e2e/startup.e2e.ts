@@ -40,13 +40,10 @@ describe('start-up and sign-in', () => {
     const account = await createAccount();
     const { page, context, pageErrors } = await openPage(browser, 'emulator');
     await signInToDashboard(page, account);
-    const first = await page.evaluate(() => ({
-      secure: localStorage.getItem('emulator.secure.auth'),
-      dbVersion: localStorage.getItem('emulator.preferences.dbVersion'),
-    }));
-    const login = JSON.parse(first.secure!);
+    const login = JSON.parse((await page.evaluate(() => localStorage.getItem('emulator.secure.auth')))!);
     expect(login).toMatchObject({ jwt: { username: account.email } });
-    expect(first.dbVersion).toBe('4');
+    // The database is created by the first write after sign-in (the customer).
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('emulator.preferences.dbVersion'))).toBe('4');
     expect((await context.cookies()).map((c) => c.name)).not.toContain('auth');
     // The customer row is in the saved database file once it holds the address.
     await expect
