@@ -159,7 +159,6 @@ describe('gateway operations', () => {
     const service = await setup();
     await rig.signIn();
     const own = await service.load();
-    // Both recipe lists are there; what they hold is the gateway's seed of shared recipes.
     expect(await service.getCustomerById(own!.id)).toEqual({ customer: expect.objectContaining({ id: own!.id, firstname: 'Dana' }), recipes: { espresso: expect.any(Array), dripwell: expect.any(Array) } });
   });
 });
