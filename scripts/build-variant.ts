@@ -16,6 +16,8 @@ export function buildVariant(variant: BuiltVariant, gatewayUrl: string, { termsU
     stdio: 'inherit',
     env: {
       ...process.env,
+      // The release build a user gets, also when a test runner has set NODE_ENV to "test".
+      NODE_ENV: 'production',
       VITE_PLATFORM: variant,
       VITE_GATEWAY_BASE_URL_API: gatewayUrl,
       VITE_GATEWAY_BASE_URL: gatewayUrl,
