@@ -8,7 +8,7 @@ import { lazyScreen } from './lazyScreen';
 import { dashboardTransition } from './dashboardTransition';
 import { watchPageEnters } from './pageEnterEvents';
 import { DashboardTab, navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
-import { DashboardPattern as P, RoutePath } from './routes';
+import { DashboardPattern as P, RoutePath, SELF_TEST_PAGE_ENABLED } from './routes';
 
 export const DASHBOARD_TABS = [
   { tab: DashboardTab.MY_MACHINE, href: RoutePath.MY_MACHINE, icon: '/assets/images/svg/ico-my-machine.svg', label: TextKey.MY_MACHINE },
@@ -63,7 +63,7 @@ export function DashboardTabs() {
         <Route path={P.SETTING} element={lazyScreen('Setting')} />
         <Route path={P.ACCOUNT} element={lazyScreen('Account')} />
         <Route path={P.MACHINE} element={lazyScreen('Machine')} />
-        <Route path={P.BLE_TEST} element={lazyScreen('BleTest')} />
+        {SELF_TEST_PAGE_ENABLED ? <Route path={P.BLE_TEST} element={lazyScreen('BleTest')} /> : null}
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={tabBarShown ? 'tab-bar' : 'tab-bar tab-bar--hidden'} style={tabBarShown ? undefined : { display: 'none' }} data-testid="tab-bar">
         {DASHBOARD_TABS.map(({ tab, href, icon, label }) => (

@@ -293,7 +293,7 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
   const sheetTitle = sheet?.kind === 'weekly' ? t(WEEK_DAYS[sheet.day].nameKey) : editedEntry ? rowLabel(editedEntry.capability, group?.labelKey) : '';
 
   return (
-    <IonPage data-screen="CapabilityGroupDetail" data-group={capabilityGroup}>
+    <IonPage data-screen="CapabilityGroupDetail" data-group={capabilityGroup} data-testid="screen-CapabilityGroupDetail">
       <Header showLogo showMaintenanceWarningReset={false} showAlarmHistoryDeleteAll={false} />
       <IonContent className="capability-group-detail ion-padding">
         <h1 className="capability-group-detail__title" data-testid="group-title">
