@@ -3,8 +3,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createAccount, signInToDashboard } from './authSteps';
-import { hasStoredDatabase, storeMachines } from './emulatorDb';
-import { openPage, variantUrl, type OpenedPage } from './harness';
+import { DB_KEY, hasStoredDatabase, storedDatabase, storeMachines } from './emulatorDb';
+import { variantUrl, type OpenedPage } from './harness';
 
 export const MACHINE_ID = 'C0:FF:EE:00:00:01';
 export const CLOCK_WRITE = /^5702580A/;
@@ -15,6 +15,10 @@ export interface MachineSetup {
   /** The edition stored with the paired machine; null for a machine stored before editions were known. */
   storedModelType?: string | null;
   locale?: string;
+  /** The phone's time zone. */
+  timezoneId?: string;
+  /** Local settings stored before the app starts (key to text value). */
+  settings?: Record<string, string>;
 }
 
 export interface SettingsSession extends OpenedPage {
@@ -37,15 +41,19 @@ export const writesOf = (frames: string[]) => frames.filter((hex) => hex.startsW
 /** Signs a fresh account in, stores the machine as paired and current, and returns a session over it. */
 export async function settingsSession(browser: Browser, setup: MachineSetup): Promise<SettingsSession> {
   const account = await createAccount();
-  const opened = await openPage(browser, 'emulator', '/', { locale: setup.locale });
-  const { page, context } = opened;
+  const context = await browser.newContext({ locale: setup.locale ?? 'en-US', timezoneId: setup.timezoneId, viewport: { width: 390, height: 844 } });
   const machines = JSON.stringify([{ id: MACHINE_ID, ...setup.machine }]);
   await context.addInitScript((list) => localStorage.setItem('emulator.machines', list), machines);
-  await page.reload();
+  const page = await context.newPage();
+  const opened: OpenedPage = { context, page, consoleLines: [], pageErrors: [] };
+  page.on('console', (m) => opened.consoleLines.push(m.text()));
+  page.on('pageerror', (e) => opened.pageErrors.push(String(e)));
+  await page.goto(variantUrl('emulator') + '/');
   await signInToDashboard(page, account);
   await expect.poll(() => hasStoredDatabase(page)).toBe(true);
   const modelType = setup.storedModelType === undefined ? (setup.machine.modelType as string) : setup.storedModelType;
   await storeMachines(page, [{ id: MACHINE_ID, name: 'CB-Norvi1Gr-Kitchen', currentMachine: 1, modelType: modelType as string, autoConnect: 1 }]);
+  if (setup.settings) await storeLocalSettings(page, setup.settings);
   return {
     ...opened,
     async open(path: string) {
@@ -84,4 +92,33 @@ export async function shownRows(page: Page, group?: string): Promise<{ id: strin
 /** The headings of the page's nested groups, as shown. */
 export async function groupHeadings(page: Page, group?: string): Promise<string[]> {
   return settingsPage(page, group).locator('.capability-group__heading').allInnerTexts();
+}
+
+/** Local settings put into the stored database while the app is not running (right after `storeMachines`). */
+async function storeLocalSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  const db = await storedDatabase(page);
+  for (const [key, value] of Object.entries(settings)) {
+    db.run('INSERT OR REPLACE INTO localSettings (key,value,type,protected) VALUES (?,?,?,0)', [key, value, 'string']);
+  }
+  const bytes = Buffer.from(db.export()).toString('base64');
+  db.close();
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
+}
+
+/** Opens the sheet of a row and waits for its editor. */
+export async function openSheet(page: Page, capability: string): Promise<Locator> {
+  await row(page, capability).locator('[data-testid="capability-row"]').click();
+  const sheet = page.locator('ion-modal.capability-sheet');
+  await sheet.locator('[data-testid="sheet-title"]').waitFor();
+  return sheet;
+}
+
+/** Waits until the loading overlay is gone. */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+}
+
+/** A value shown on a row, once it reads so. */
+export async function expectShown(page: Page, capability: string, text: string): Promise<void> {
+  await expect.poll(() => row(page, capability).locator('[data-testid="capability-value"]').textContent(), { timeout: 15_000 }).toBe(text);
 }
