@@ -40,4 +40,31 @@ describe('settings pages: loading and display', () => {
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   });
+
+  it('Counters: plain numbers without unit or chevron, and a tap opens nothing', async () => {
+    const session = await settingsSession(browser, { machine: { modelType: 'ORLO', answerDelayMs: 0 } });
+    const { page } = session;
+    await session.open('/dashboard/my-machine/CAPABILITY_GROUP_COUNTERS');
+    const rows = await shownRows(page);
+    expect(rows.length).toBeGreaterThan(10);
+    for (const shown of rows) expect(shown.value, shown.id).toMatch(/^\d+$/);
+    expect(await settingsPage(page).locator('ion-icon.capability-value__end').count()).toBe(0);
+    await settingsPage(page).locator('[data-testid="capability-row"]').first().click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-modal.capability-sheet.show-modal').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('a machine stored without edition is shown with the ORLO catalogue', async () => {
+    const session = await settingsSession(browser, { machine: { modelType: 'TESK', answerDelayMs: 0 }, storedModelType: null });
+    const { page } = session;
+    await session.open(DOSES);
+    const ids = (await shownRows(page)).map((r) => r.id);
+    // The ORLO list has the pre-wetting period where TESK has DW tech.
+    expect(ids).toContain('CAPABILITY_PRE_WETTING_PERIOD');
+    expect(ids).not.toContain('CAPABILITY_DW_TECH_ENABLED');
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
 });
