@@ -49,9 +49,10 @@ const quiet = (operation: string) => (error: unknown) => {
   if (!isQueueCancellation(error)) logger.warn([TAG, operation], error instanceof Error ? error.message : error);
 };
 
+/** The "ERROR" alert of a failed machine operation; it never fails itself. */
 function errorAlert(error: unknown, t: (key: string) => string): Promise<void> {
   const message = error instanceof Error ? error.message : String(error ?? '');
-  return showAlert({ header: t(TextKey.ERROR), message: escapeHtml(message), buttons: [{ text: t(TextKey.OK), role: 'cancel' }] });
+  return showAlert({ header: t(TextKey.ERROR), message: escapeHtml(message), buttons: [{ text: t(TextKey.OK), role: 'cancel' }] }).catch(quiet('errorAlert'));
 }
 
 const copyOf = (group: CapabilityGroup) =>
