@@ -1,5 +1,6 @@
 // Builds one variant of the app against a gateway (`npm start` and the browser tests).
 import { execFileSync } from 'node:child_process';
+import { STAND_IN_SCRIPTS } from '../sim/gateway/endpoints/standInScripts';
 
 export type BuiltVariant = 'emulator' | 'browser';
 
@@ -19,6 +20,9 @@ export function buildVariant(variant: BuiltVariant, gatewayUrl: string, { termsU
       VITE_GATEWAY_BASE_URL_API: gatewayUrl,
       VITE_GATEWAY_BASE_URL: gatewayUrl,
       VITE_TERMS_AND_PRIVACY_URL: termsUrl ?? `${gatewayUrl}/terms`,
+      // The map and video player scripts come from the stand-in gateway: no page reaches the outside network.
+      VITE_MAPS_SCRIPT_URL: `${gatewayUrl}${STAND_IN_SCRIPTS.maps}`,
+      VITE_VIDEO_PLAYER_SCRIPT_URL: `${gatewayUrl}${STAND_IN_SCRIPTS.videoPlayer}`,
     },
   });
 }

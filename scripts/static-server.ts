@@ -1,8 +1,11 @@
 // A small static file server for built variants: SPA fallback to index.html.
+// One bad request never ends it: an address it cannot decode answers 400, any other
+// fault 500, both as `{ errorCode, message }`.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { answerClientErrors } from '../sim/gateway/errors';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,29 +30,63 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+function fail(res: ServerResponse, status: number, message: string): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ errorCode: status, message }));
+}
+
+/** The decoded path of the request, or null when it cannot be decoded. */
+function requestPath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    // Never serve outside the folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path) && !path.endsWith('.html')) {
-        res.writeHead(404).end();
+    try {
+      const path = requestPath(req.url);
+      if (path === null || path.includes('\0')) {
+        fail(res, 400, 'The address cannot be decoded');
         return;
       }
-      file = join(root, 'index.html');
+      let file = normalize(join(root, path));
+      // Never serve outside the folder.
+      if (file !== root && !file.startsWith(root + sep)) {
+        fail(res, 403, 'Outside the served folder');
+        return;
+      }
+      if (!existsSync(file) || statSync(file).isDirectory()) {
+        if (extname(path) && !path.endsWith('.html')) {
+          res.writeHead(404).end();
+          return;
+        }
+        file = join(root, 'index.html');
+      }
+      const stream = createReadStream(file);
+      stream.once('error', (error) => {
+        console.error('static::error', error.message);
+        fail(res, 500, 'The file cannot be read');
+      });
+      stream.once('open', () => {
+        res.writeHead(200, {
+          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
+        stream.pipe(res);
+      });
+    } catch (error) {
+      console.error('static::error', error);
+      fail(res, 500, 'Internal server error');
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file).pipe(res);
   });
+  answerClientErrors(server);
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -57,7 +94,11 @@ export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Pr
       resolveStart({
         url: `http://${host}:${actual}`,
         server,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

@@ -5,6 +5,21 @@ import { dirname } from 'node:path';
 
 export type GatewayDb = Database.Database;
 
+const statements = new WeakMap<GatewayDb, Map<string, Database.Statement>>();
+
+/** The prepared statement for this SQL text, compiled once per database (for requests that run often). */
+export function statement(db: GatewayDb, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
+function columns(db: GatewayDb, table: string): Set<string> {
+  return new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
+}
+
 export function openGatewayDb(file: string): GatewayDb {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -22,17 +37,25 @@ export function openGatewayDb(file: string): GatewayDb {
       verified INTEGER NOT NULL DEFAULT 0,
       activation_code TEXT, reset_code TEXT
     );
+  `);
+  // Refresh tokens of an older file were kept in the clear, one row per token: those sign-ins start again.
+  if (!columns(db, 'refresh_tokens').has('family')) db.exec('DROP TABLE IF EXISTS refresh_tokens');
+  db.exec(`
     CREATE TABLE IF NOT EXISTS refresh_tokens (
-      token TEXT PRIMARY KEY,
+      family TEXT PRIMARY KEY,
+      token TEXT NOT NULL,
       customer_id INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL,
-      used INTEGER NOT NULL DEFAULT 0
+      expires_at INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS refresh_tokens_expiry ON refresh_tokens (expires_at);
+    CREATE INDEX IF NOT EXISTS refresh_tokens_customer ON refresh_tokens (customer_id);
     CREATE TABLE IF NOT EXISTS media (
       path TEXT PRIMARY KEY,
       mime TEXT NOT NULL,
       bytes BLOB NOT NULL
     );
   `);
+  if (!columns(db, 'media').has('owner_id')) db.exec('ALTER TABLE media ADD COLUMN owner_id INTEGER');
+  db.exec('CREATE INDEX IF NOT EXISTS media_owner ON media (owner_id)');
   return db;
 }

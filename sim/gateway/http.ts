@@ -1,18 +1,20 @@
 // What an endpoint file of the stand-in gateway sees: its route table entries, the
 // request context, and one error shape `{ errorCode, message }`.
+//
+// Input checks come with every route for free: a body is read only under a JSON
+// content type (415 otherwise; `accepts: 'form'` for an HTML form), at most
+// `maxBody` bytes (413), a path known under another method answers 405, and a
+// route's `fields` rules (see checks.ts) are checked before its handler runs, whose
+// checked values are then `ctx.fields`. Inside a handler, `checkFields(ctx.body,
+// rules)` does the same in one line. Any other error a handler throws becomes a 500.
 import type { IncomingMessage } from 'node:http';
+import { bodyObject, type FieldRules } from './checks';
 import type { GatewayDb } from './db';
+import type { SignInThrottle } from './throttle';
 import type { TokenIssuer } from './tokens';
 
-export class GatewayError extends Error {
-  constructor(
-    readonly status: number,
-    readonly errorCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { GatewayError } from './errors';
+export { checkFields, field, type FieldRule, type FieldRules } from './checks';
 
 export interface CustomerRow {
   id: number;
@@ -35,12 +37,26 @@ export interface RequestContext {
   tokens: TokenIssuer;
   /** The mails the gateway would have sent, newest last. */
   outbox: MailRecord[];
+  /** The body fields the route's `fields` rules checked (empty without rules). */
+  fields: Record<string, unknown>;
+  /** The gateway's own address, for links in mails and pages. */
+  baseUrl: string;
+  /** The address the request came from. */
+  client: string;
+  /** "Sends" a mail: into the outbox, and to the gateway's mail listener. */
+  sendMail(mail: MailRecord): void;
+  signIns: SignInThrottle;
+  /** Every endpoint group served, for hooks such as `onCustomerDeleted`. */
+  groups: readonly EndpointGroup[];
+  now(): number;
 }
 
 export interface MailRecord {
   to: string;
   kind: 'activation' | 'reset';
   code: string;
+  /** The link the mail carries: opening it verifies the account or opens the reset page. */
+  link: string;
 }
 
 export interface Reply {
@@ -57,6 +73,12 @@ export interface Route {
   path: string;
   /** Requires a valid Bearer token; the customer is then in the context. */
   auth: boolean;
+  /** Rules for the JSON body's fields, checked before `handle`. */
+  fields?: FieldRules;
+  /** The body this route reads: JSON (the default) or an HTML form. */
+  accepts?: 'json' | 'form';
+  /** The largest body in bytes; the gateway's limit when absent. */
+  maxBody?: number;
   handle(ctx: RequestContext): Reply | Promise<Reply>;
 }
 
@@ -64,6 +86,8 @@ export interface EndpointGroup {
   name: string;
   /** Tables and seed rows of this group, run once when the gateway's database opens. */
   setup?(db: GatewayDb): void;
+  /** Removes what this group keeps of a customer whose account is being deleted (inside its transaction). */
+  onCustomerDeleted?(db: GatewayDb, customerId: number): void;
   routes: Route[];
 }
 
@@ -72,9 +96,7 @@ export function data(value: unknown, status = 200): Reply {
 }
 
 export function bodyRecord(ctx: RequestContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new GatewayError(400, 400, 'The request body must be a JSON object');
-  return body as Record<string, unknown>;
+  return bodyObject(ctx.body);
 }
 
 /** Matches "/customers/:id" against a path; the params, or null. */

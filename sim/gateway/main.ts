@@ -7,5 +7,6 @@ const gateway = await startGateway({
   dbFile: process.env.GATEWAY_DB ?? 'sim/gateway/data/gateway.sqlite',
   secret: process.env.GATEWAY_SECRET,
   accessTtlSeconds: process.env.GATEWAY_ACCESS_TTL ? Number(process.env.GATEWAY_ACCESS_TTL) : undefined,
+  onMail: (mail) => console.log(`Mail to ${mail.to} (${mail.kind}): ${mail.link}`),
 });
 console.log(`Stand-in gateway at ${gateway.url}`);

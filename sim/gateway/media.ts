@@ -10,11 +10,24 @@ export function isDataUrl(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith('data:');
 }
 
-/** Stores the picture and returns its path below the media root, e.g. "/media/profile/ab12.jpg". */
-export function saveMedia(db: GatewayDb, dataUrl: string, folder: string): string {
+/** Throws 400 unless the text is a picture the gateway can keep. */
+export function checkDataUrl(dataUrl: string): void {
+  if (!DATA_URL.test(dataUrl)) throw new GatewayError(400, 400, 'Unsupported picture');
+}
+
+/**
+ * Stores the picture and returns its path below the media root, e.g. "/media/profile/ab12.jpg".
+ * Pictures of a customer (`ownerId`) go when the account is deleted.
+ */
+export function saveMedia(db: GatewayDb, dataUrl: string, folder: string, ownerId: number | null = null): string {
   const match = DATA_URL.exec(dataUrl);
   if (!match) throw new GatewayError(400, 400, 'Unsupported picture');
   const path = `/media/${folder}/${randomBytes(8).toString('hex')}.${EXTENSIONS[match[1]]}`;
-  db.prepare('INSERT INTO media (path, mime, bytes) VALUES (?, ?, ?)').run(path, match[1], Buffer.from(match[2], 'base64'));
+  db.prepare('INSERT INTO media (path, mime, bytes, owner_id) VALUES (?, ?, ?, ?)').run(path, match[1], Buffer.from(match[2], 'base64'), ownerId);
   return path;
+}
+
+/** Whether the gateway issued this picture path to the customer. */
+export function ownsMedia(db: GatewayDb, path: string, ownerId: number): boolean {
+  return db.prepare('SELECT 1 FROM media WHERE path = ? AND owner_id = ?').get(path, ownerId) !== undefined;
 }

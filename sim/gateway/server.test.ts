@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelTypeCode } from '../../src/capabilities/ids';
+import { CONTROL_HEADERS } from './control';
 import { DEMO_ACCOUNT, UNVERIFIED_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
 
@@ -48,6 +49,7 @@ describe('sign-in and tokens', () => {
     const other = await startGateway({ secret: 'other' });
     const { token } = (await fetch(`${other.url}/login_check`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
     }).then((r) => r.json())) as { token: string };
     await other.close();
@@ -85,7 +87,7 @@ describe('CORS', () => {
 describe('switches', () => {
   it('fails matching requests with 401 or 500 the set number of times, over HTTP too', async () => {
     gateway = await startGateway();
-    await call('/__control/fail', { method: 'POST', json: { status: 500, path: '/customers/definitions', times: 1 } });
+    await call('/__control/fail', { method: 'POST', headers: CONTROL_HEADERS, json: { status: 500, path: '/customers/definitions', times: 1 } });
     const definitions = '/customers/definitions/profession,country,machine?1';
     expect(await call(definitions)).toMatchObject({ status: 500, body: { errorCode: 500 } });
     expect((await call(definitions)).status).toBe(200);
@@ -107,7 +109,7 @@ describe('switches', () => {
     gateway = await startGateway();
     const { token } = (await signIn()).body;
     await call('/customers', { headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'zh' } });
-    const log = (await call('/__control/log')).body as { method: string; path: string; status: number; bearer: boolean; acceptLanguage: string }[];
+    const log = (await call('/__control/log', { headers: CONTROL_HEADERS })).body as { method: string; path: string; status: number; bearer: boolean; acceptLanguage: string }[];
     expect(log.map((e) => [e.method, e.path, e.status, e.bearer])).toEqual([
       ['POST', '/login_check', 200, false],
       ['GET', '/customers', 200, true],
@@ -124,7 +126,7 @@ describe('customers', () => {
     expect(created).toMatchObject({ status: 201, body: { data: { email: 'x@lumora.test', machines: { [ModelTypeCode.TESK]: 'TESK' }, country: { FR: 'France' } } } });
     expect((await call('/customers', { method: 'POST', json: form })).body).toMatchObject({ errorCode: 601 });
     expect((await signIn({ email: form.email, password: form.password })).body).toMatchObject({ errorCode: 602 });
-    expect(gateway.outbox).toEqual([{ to: form.email, kind: 'activation', code: expect.any(String) }]);
+    expect(gateway.outbox).toEqual([{ to: form.email, kind: 'activation', code: expect.any(String), link: expect.stringContaining('/customers/activate?') }]);
     gateway.verify(form.email);
     expect((await signIn({ email: form.email, password: form.password })).status).toBe(200);
   });

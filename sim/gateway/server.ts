@@ -4,10 +4,14 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { openGatewayDb, type GatewayDb } from './db';
+import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
-import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext } from './http';
+import { checkFields } from './checks';
+import { answerClientErrors } from './errors';
+import { control, CONTROL_PREFIX } from './control';
+import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
+import { createSignInThrottle, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
 import { createTokenIssuer, type TokenIssuer } from './tokens';
 
 export interface GatewayOptions {
@@ -23,6 +27,16 @@ export interface GatewayOptions {
   origins?: string[];
   groups?: EndpointGroup[];
   now?: () => number;
+  /** Failed sign-ins allowed per account and per address, and their window. */
+  signInLimits?: Partial<ThrottleLimits>;
+  /** The largest request body in bytes (a route may set its own). */
+  maxBody?: number;
+  /** The bytes of all request bodies held at once; beyond it requests answer 503. */
+  bodyBudget?: number;
+  /** How many requests the log keeps (the oldest go first). */
+  logLimit?: number;
+  /** Told of every mail the gateway "sends" (`npm start` prints it). */
+  onMail?: (mail: MailRecord) => void;
 }
 
 export interface FailureSwitch {
@@ -43,7 +57,7 @@ export interface LogEntry {
   /** Whether a Bearer token came along (never the token itself). */
   bearer: boolean;
   acceptLanguage: string | null;
-  /** The JSON body with secrets blanked out. */
+  /** The JSON body with secrets blanked out and long texts cut short. */
   body: unknown;
   /** The signed-in customer's id, on routes that need a login. */
   customerId?: number;
@@ -64,32 +78,105 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token']);
-const MAX_BODY = 15 * 1024 * 1024;
+const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code']);
+export const MAX_BODY = 15 * 1024 * 1024;
+const BODY_BUDGET = 256 * 1024 * 1024;
+const LOG_LIMIT = 2000;
+const LOGGED_TEXT = 1024;
+const LOGGED_BODY = 16 * 1024;
 
-function redact(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
-  return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : typeof v === 'string' && v.startsWith('data:') ? '<picture>' : v]),
+/** The body as the log keeps it: secrets blanked, pictures named, long texts cut short, at most a few KiB. */
+function redact(body: unknown, depth = 0): unknown {
+  if (typeof body === 'string') return body.startsWith('data:') ? '<picture>' : body.length > LOGGED_TEXT ? `${body.slice(0, LOGGED_TEXT)}…` : body;
+  if (!body || typeof body !== 'object') return body;
+  if (depth > 4) return '…';
+  if (Array.isArray(body)) return body.slice(0, 50).map((v) => redact(v, depth + 1));
+  const kept = Object.fromEntries(
+    Object.entries(body as Record<string, unknown>)
+      .slice(0, 100)
+      .map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : redact(v, depth + 1)]),
   );
+  if (depth > 0) return kept;
+  const text = JSON.stringify(kept);
+  return text.length > LOGGED_BODY ? `${text.slice(0, LOGGED_BODY)}…` : kept;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The media type of a Content-Type header, lower-case, without parameters. */
+function mediaType(header: string): string {
+  return header.split(';', 1)[0].trim().toLowerCase();
+}
+
+function isJson(header: string): boolean {
+  const type = mediaType(header);
+  return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
+}
+
+/** Bytes of request bodies held at once, over all requests. */
+interface BodyBudget {
+  used: number;
+  limit: number;
+}
+
+/**
+ * The body's text; 413 as soon as it passes `limit`, 503 while the bodies of all
+ * requests together would pass the budget. The rest is read and dropped, so the
+ * reply reaches the client.
+ */
+function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    const tooLarge = () => new GatewayError(413, 413, `The request is larger than ${limit} bytes`);
+    if (declared > limit) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
+    const release = () => {
+      budget.used -= size;
+      size = 0;
+    };
     req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new GatewayError(413, 413, 'The request is too large'));
-        req.destroy();
+      if (over) return;
+      const error =
+        size + chunk.length > limit ? tooLarge() : budget.used + chunk.length > budget.limit ? new GatewayError(503, 503, 'The gateway is busy; try again shortly', { 'Retry-After': '1' }) : null;
+      if (error) {
+        over = true;
+        chunks.length = 0;
+        release();
+        reject(error);
         return;
       }
+      size += chunk.length;
+      budget.used += chunk.length;
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (over) return;
+      const text = Buffer.concat(chunks).toString('utf8');
+      release();
+      resolve(text);
+    });
+    req.on('error', (error) => {
+      release();
+      reject(error);
+    });
+    // A client that goes away mid-body gives its share back.
+    req.on('close', release);
   });
+}
+
+function parseBody(text: string, type: string, accepts: 'json' | 'form'): unknown {
+  if (text === '') return undefined;
+  if (accepts === 'form' && mediaType(type) === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
+  if (!isJson(type)) throw new GatewayError(415, 415, accepts === 'form' ? 'The body must be a form or JSON' : 'The body must be JSON, sent as "Content-Type: application/json"');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new GatewayError(400, 400, 'The request body is not JSON');
+  }
 }
 
 function defaultOriginAllowed(origin: string): boolean {
@@ -113,10 +200,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     now: options.now ?? Date.now,
   };
   const tokens = createTokenIssuer(db, settings);
+  const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now);
   const log: LogEntry[] = [];
+  const logLimit = options.logLimit ?? LOG_LIMIT;
   const outbox: MailRecord[] = [];
   let failures: FailureSwitch[] = [];
   let delays: { ms: number; path?: string }[] = [];
+  let baseUrl = '';
+  const budget: BodyBudget = { used: 0, limit: options.bodyBudget ?? BODY_BUDGET };
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : defaultOriginAllowed(origin));
   const routes = groups.flatMap((g) => g.routes);
 
@@ -141,8 +232,19 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       delays = [];
       log.length = 0;
       outbox.length = 0;
+      signIns.clear();
     },
   };
+
+  function sendMail(mail: MailRecord): void {
+    outbox.push(mail);
+    if (outbox.length > logLimit) outbox.splice(0, outbox.length - logLimit);
+    try {
+      options.onMail?.(mail);
+    } catch (error) {
+      console.error('gateway::mail', error);
+    }
+  }
 
   function takeFailure(method: string, path: string): FailureSwitch | null {
     const found = failures.find((f) => (!f.path || path.startsWith(f.path)) && (!f.method || f.method === method));
@@ -151,43 +253,33 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     return found;
   }
 
-  function control(method: string, path: string, body: unknown): Reply | null {
-    if (!path.startsWith('/__control/')) return null;
-    const b = (body ?? {}) as Record<string, unknown>;
-    switch (`${method} ${path}`) {
-      case 'GET /__control/log':
-        return { body: log };
-      case 'GET /__control/outbox':
-        return { body: outbox };
-      case 'POST /__control/fail':
-        gateway.fail(b as unknown as FailureSwitch);
-        return { status: 204 };
-      case 'POST /__control/delay':
-        gateway.delay(Number(b.ms) || 0, typeof b.path === 'string' ? b.path : undefined);
-        return { status: 204 };
-      case 'POST /__control/token-ttl':
-        gateway.setAccessTtl(Number(b.accessTtlSeconds));
-        return { status: 204 };
-      case 'POST /__control/verify':
-        gateway.verify(String(b.email));
-        return { status: 204 };
-      case 'POST /__control/reset':
-        gateway.reset();
-        return { status: 204 };
-      default:
-        throw new GatewayError(404, 404, 'Unknown control');
-    }
-  }
-
   function authenticate(req: IncomingMessage): CustomerRow {
     const header = req.headers.authorization ?? '';
-    const match = /^Bearer (.+)$/.exec(header);
+    const match = /^Bearer ([^\s]{1,4096})$/.exec(header);
     if (!match) throw new GatewayError(401, 401, 'JWT Token not found');
     const claims = tokens.verify(match[1]);
     if (!claims) throw new GatewayError(401, 401, 'Invalid JWT Token');
-    const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
+    const row = statement(db, 'SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
     if (!row) throw new GatewayError(401, 401, 'Invalid JWT Token');
     return row;
+  }
+
+  /** The route for the method and path; 405 when only another method has the path, 404 when none. */
+  function findRoute(method: string, path: string): { route: Route; params: Record<string, string> } {
+    const allowed = new Set<string>();
+    for (const route of routes) {
+      const params = matchPath(route.path, path);
+      if (!params) continue;
+      if (route.method === method) return { route, params };
+      allowed.add(route.method);
+    }
+    if (allowed.size > 0) throw new GatewayError(405, 405, `${method} is not allowed here`, { Allow: [...allowed].join(', ') });
+    throw new GatewayError(404, 404, 'Not found');
+  }
+
+  function addToLog(entry: LogEntry): void {
+    log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -200,79 +292,102 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     }
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
+      req.resume();
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://gateway');
-    const path = url.pathname;
     const entry: LogEntry = {
       time: Date.now(),
       method,
-      path,
-      query: url.search.slice(1),
+      path: '',
+      query: '',
       status: 0,
       bearer: /^Bearer /.test(req.headers.authorization ?? ''),
       acceptLanguage: (req.headers['accept-language'] as string | undefined) ?? null,
       body: undefined,
     };
     let reply: Reply;
+    let logged = false;
     try {
-      const text = await readBody(req);
-      let body: unknown;
-      if (text !== '') {
-        try {
-          body = JSON.parse(text);
-        } catch {
-          throw new GatewayError(400, 400, 'The request body is not JSON');
-        }
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://gateway');
+      } catch {
+        throw new GatewayError(400, 400, 'The request address cannot be read');
       }
-      const controlled = control(method, path, body);
-      if (controlled) {
-        send(res, controlled);
+      const path = url.pathname;
+      entry.path = path;
+      entry.query = url.search.slice(1);
+      const type = String(req.headers['content-type'] ?? '');
+      if (path.startsWith(CONTROL_PREFIX)) {
+        const body = parseBody(await readBody(req, options.maxBody ?? MAX_BODY, budget), type, 'json');
+        send(res, control(gateway, method, path, req.headers, body));
         return;
       }
+      let found: ReturnType<typeof findRoute> | null = null;
+      let unknownRoute: unknown = null;
+      try {
+        found = findRoute(method, path);
+      } catch (error) {
+        unknownRoute = error;
+      }
+      // The body of a path nobody serves is not read; its 404 or 405 comes after the switches.
+      const body = found ? parseBody(await readBody(req, found.route.maxBody ?? options.maxBody ?? MAX_BODY, budget), type, found.route.accepts ?? 'json') : undefined;
       entry.body = redact(body);
-      log.push(entry);
+      addToLog(entry);
+      logged = true;
       const wait = delays.find((d) => !d.path || path.startsWith(d.path));
       if (wait) await new Promise((r) => setTimeout(r, wait.ms));
       const failure = takeFailure(method, path);
       if (failure) throw new GatewayError(failure.status, failure.status, failure.status === 401 ? 'Expired JWT Token' : 'Internal server error');
-      let found: { route: (typeof routes)[number]; params: Record<string, string> } | null = null;
-      for (const route of routes) {
-        const params = route.method === method ? matchPath(route.path, path) : null;
-        if (params) {
-          found = { route, params };
-          break;
-        }
-      }
-      if (!found) throw new GatewayError(404, 404, 'Not found');
+      if (!found) throw unknownRoute;
+      const { route, params } = found;
+      const customer = route.auth ? authenticate(req) : null;
+      if (customer) entry.customerId = customer.id;
       const ctx: RequestContext = {
         req,
         method,
         path,
-        params: found.params,
+        params,
         query: url.searchParams,
         rawQuery: url.search.slice(1),
         body,
-        customer: found.route.auth ? authenticate(req) : null,
+        customer,
         db,
         tokens,
         outbox,
+        fields: route.fields ? checkFields(body, route.fields) : {},
+        baseUrl,
+        client: req.socket.remoteAddress ?? '',
+        sendMail,
+        signIns,
+        groups,
+        now: settings.now,
       };
-      if (ctx.customer) entry.customerId = ctx.customer.id;
-      reply = await found.route.handle(ctx);
+      reply = await route.handle(ctx);
     } catch (error) {
-      if (error instanceof GatewayError) reply = { status: error.status, body: { errorCode: error.errorCode, message: error.message } };
-      else {
+      if (error instanceof GatewayError) {
+        reply = { status: error.status, body: { errorCode: error.errorCode, message: error.message }, headers: error.headers };
+      } else {
         console.error('gateway::error', error);
         reply = { status: 500, body: { errorCode: 500, message: 'Internal server error' } };
       }
+      // A body left unread (refused early) is drained, so the reply still reaches the client.
+      if (!req.complete) {
+        req.resume();
+        reply.headers = { ...reply.headers, Connection: 'close' };
+      }
     }
     entry.status = reply.status ?? 200;
+    if (!logged && entry.path && !entry.path.startsWith(CONTROL_PREFIX)) addToLog(entry);
     send(res, reply);
   }
 
   function send(res: ServerResponse, reply: Reply): void {
+    if (res.headersSent) {
+      res.end();
+      return;
+    }
     const status = reply.status ?? 200;
     for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
     if (reply.raw) {
@@ -289,17 +404,20 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('gateway::fatal', error);
-      if (!res.headersSent) res.writeHead(500).end();
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ errorCode: 500, message: 'Internal server error' }));
+      else res.destroy();
     });
   });
+  answerClientErrors(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  baseUrl = `http://${options.host ?? '127.0.0.1'}:${port}`;
   return {
     ...gateway,
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: baseUrl,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

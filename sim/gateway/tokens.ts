@@ -1,7 +1,10 @@
 // Signed access tokens (JWT, HS256) with a settable lifetime, and rotating
-// refresh tokens: each refresh token is accepted once.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { GatewayDb } from './db';
+// refresh tokens: each refresh token is accepted once. A refresh token names its
+// sign-in (its family); the gateway keeps one row per family, the hash of the
+// family's current token, so a spent token shown again is known as such and
+// revokes the family, and nothing spent piles up.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { statement, type GatewayDb } from './db';
 
 export interface TokenSettings {
   secret: string;
@@ -26,6 +29,11 @@ export interface IssuedLogin {
   refresh_token_expiration: number;
 }
 
+const PRUNE_EVERY_SECONDS = 60;
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export type RotateResult = { customerId: number; family: string } | { refused: 'unknown' | 'expired' | 'reused' };
+
 export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
   const seconds = () => Math.floor(settings.now() / 1000);
   const sign = (text: string) => createHmac('sha256', settings.secret).update(text).digest();
@@ -37,13 +45,22 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
     return `${head}.${base64url(sign(head))}`;
   }
 
+  let nextPrune = 0;
+
   return {
     settings,
 
-    issue(customer: { id: number; email: string }): IssuedLogin {
-      const refresh = randomBytes(32).toString('hex');
-      const expiration = seconds() + settings.refreshTtlSeconds;
-      db.prepare('INSERT INTO refresh_tokens (token, customer_id, expires_at, used) VALUES (?, ?, ?, 0)').run(refresh, customer.id, expiration);
+    /** A new login; a renewal passes the family of the token it spent. */
+    issue(customer: { id: number; email: string }, family: string = randomBytes(12).toString('hex')): IssuedLogin {
+      const refresh = `${family}.${randomBytes(32).toString('hex')}`;
+      const now = seconds();
+      const expiration = now + settings.refreshTtlSeconds;
+      // Expired sign-ins are pruned now and then, not on every issue.
+      if (now >= nextPrune) {
+        statement(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+        nextPrune = now + PRUNE_EVERY_SECONDS;
+      }
+      statement(db, 'INSERT INTO refresh_tokens (token, customer_id, family, expires_at) VALUES (?, ?, ?, ?)').run(digest(refresh), customer.id, family, expiration);
       return { token: accessToken(customer), refresh_token: refresh, refresh_token_expiration: expiration };
     },
 
@@ -62,18 +79,25 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
       }
     },
 
-    /** Trades a refresh token for a new login; the old one is spent. Null when unknown, spent or expired. */
-    rotate(refreshToken: string): { customerId: number } | null {
-      const row = db.prepare('SELECT customer_id, expires_at, used FROM refresh_tokens WHERE token = ?').get(refreshToken) as
-        | { customer_id: number; expires_at: number; used: number }
+    /** Spends a refresh token. One its family has moved past (spent) revokes the family. */
+    rotate(refreshToken: string): RotateResult {
+      const family = /^([0-9a-f]{24})\.[0-9a-f]{64}$/.exec(refreshToken)?.[1];
+      if (!family) return { refused: 'unknown' };
+      const row = statement(db, 'SELECT token, customer_id, expires_at FROM refresh_tokens WHERE family = ?').get(family) as
+        | { token: string; customer_id: number; expires_at: number }
         | undefined;
-      if (!row || row.used || row.expires_at <= seconds()) return null;
-      db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token = ?').run(refreshToken);
-      return { customerId: row.customer_id };
+      if (!row) return { refused: 'unknown' };
+      if (row.token !== digest(refreshToken)) {
+        statement(db, 'DELETE FROM refresh_tokens WHERE family = ?').run(family);
+        return { refused: 'reused' };
+      }
+      statement(db, 'DELETE FROM refresh_tokens WHERE family = ?').run(family);
+      if (row.expires_at <= seconds()) return { refused: 'expired' };
+      return { customerId: row.customer_id, family };
     },
 
     revokeAll(customerId: number): void {
-      db.prepare('DELETE FROM refresh_tokens WHERE customer_id = ?').run(customerId);
+      statement(db, 'DELETE FROM refresh_tokens WHERE customer_id = ?').run(customerId);
     },
   };
 }

@@ -194,6 +194,8 @@ export class SimulatedCentral implements BleCentral {
     if (machine.faults.failWrites) throw new Error(WRITE_FAILED);
     if (value.length > link.mtu - 3) throw new Error(`Value of ${value.length} bytes exceeds MTU ${link.mtu}`);
     machine.receive(value);
+    const slow = machine.faults.slowWritesMs;
+    if (slow > 0) await new Promise((resolve) => setTimeout(resolve, slow));
   }
 
   async read(id: string, service: string, characteristic: string): Promise<Uint8Array> {

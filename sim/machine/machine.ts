@@ -19,6 +19,8 @@ export interface MachineFaults {
   strayReplies: number;
   /** The central refuses writes to this machine. */
   failWrites: boolean;
+  /** The machine takes each frame at once, but the central reports the write done only after this many ms. */
+  slowWritesMs: number;
   /** The central fails reads of this machine. */
   failReads: boolean;
   /** Answers a request with a reply of its own (hex), or undefined for the normal one. */
@@ -32,6 +34,7 @@ export const noFaults = (): MachineFaults => ({
   silent: false,
   strayReplies: 0,
   failWrites: false,
+  slowWritesMs: 0,
   failReads: false,
 });
 

@@ -91,6 +91,10 @@ export interface InitI18nOptions {
 export function initI18n(options: InitI18nOptions = {}): Promise<void> {
   if (started) return started;
   const instance = i18n.use(LanguageFileBackend).use(i18nLogger).use(initReactI18next);
+  // The page says which language it shows (screen readers, fonts, hyphenation).
+  i18n.on('languageChanged', (code: string) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = resolveLanguage(code);
+  });
   if (options.language === undefined) instance.use(detector);
   started = instance
     .init({

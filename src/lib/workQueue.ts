@@ -1,7 +1,8 @@
 // A work queue of concurrency 1 whose tasks are each limited in time, and the
 // time helpers it and the link code share. Clearing the queue drops the tasks
 // that have not started and rejects their callers, so nothing waits for ever.
-// A timed-out task is not stopped; its late outcome reaches nobody.
+// A timed-out task's signal is aborted, so a task that checks it stops there; its
+// late outcome reaches nobody.
 import PQueue from 'p-queue';
 
 /** A plain pause, shared by the queues and the retry loops. */
@@ -38,7 +39,8 @@ export function valueWithin<T, F>(work: Promise<T>, ms: number, fallback: F): Pr
 }
 
 export interface WorkQueue {
-  add<T>(task: () => Promise<T>): Promise<T>;
+  /** `task` gets a signal that aborts when the queue gives up on it. */
+  add<T>(task: (signal: AbortSignal) => Promise<T>): Promise<T>;
   /** Drops every task that waits; the running one is not touched. */
   clear(): void;
 }
@@ -47,14 +49,20 @@ export function createWorkQueue(options: { timeoutMs: number; droppedError: () =
   const queue = new PQueue({ concurrency: 1, autoStart: true });
   const waiting = new Set<(error: Error) => void>();
   return {
-    add<T>(task: () => Promise<T>): Promise<T> {
+    add<T>(task: (signal: AbortSignal) => Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         const drop = (error: Error) => reject(error);
         waiting.add(drop);
         queue
-          .add(() => {
+          .add(async () => {
             waiting.delete(drop);
-            return withTimeout(Promise.resolve().then(task), options.timeoutMs);
+            const controller = new AbortController();
+            try {
+              return await withTimeout(Promise.resolve().then(() => task(controller.signal)), options.timeoutMs);
+            } catch (error) {
+              controller.abort(error);
+              throw error;
+            }
           })
           .then(resolve as (value: unknown) => void, reject);
       });

@@ -15,10 +15,13 @@ export async function loadMediaAdapters(variant: Variant): Promise<MediaAdapters
     ]);
     return { analytics: phoneAnalytics, share: phoneShare, camera: phoneCamera, browser: phoneBrowser, drawing: canvasDrawing };
   }
-  const [{ webShare }, { webCamera }, { webBrowser }] = await Promise.all([
+  const [{ webShare }, { browserShare, shareStandIn }, { webCamera }, { webBrowser }] = await Promise.all([
     import('./web/share'),
+    import('./web/shareStandIn'),
     import('./web/camera'),
     import('./web/browser'),
   ]);
-  return { analytics: recordingAnalytics(), share: webShare, camera: webCamera, browser: webBrowser, drawing: canvasDrawing };
+  // The emulator always shares into the stand-in, so what is shared can be checked.
+  const share = variant === 'emulator' ? shareStandIn : browserShare(webShare);
+  return { analytics: recordingAnalytics(), share, camera: webCamera, browser: webBrowser, drawing: canvasDrawing };
 }

@@ -1,13 +1,12 @@
 // Block reads keyed by capability id: the building stone of every reader.
 import { renameDataBlock } from './codec';
 import type { ProtocolDataContext } from './dataContext';
-import { readBlock } from './exchange';
+import { readBlock, type ExchangeArgs } from './exchange';
 import type { CapabilityValues, DataBlock, FeatureState, RegisterValue } from './types';
 import { CapabilityId } from '../capabilities/ids';
 
 /** The argument record every protocol operation takes. */
-export interface OperationArgs {
-  deviceId: string;
+export interface OperationArgs extends ExchangeArgs {
   skipProtocolQueue?: boolean;
   dataContext?: ProtocolDataContext;
 }
@@ -19,24 +18,24 @@ export interface BlockSpec {
   width?: 2 | 4;
 }
 
-export async function readBlocks(deviceId: string, blocks: readonly BlockSpec[]): Promise<DataBlock> {
+export async function readBlocks({ deviceId, signal }: ExchangeArgs, blocks: readonly BlockSpec[]): Promise<DataBlock> {
   const merged: DataBlock = {};
   for (const { start, count, width = 2 } of blocks) {
-    Object.assign(merged, await readBlock({ deviceId, startAddress: start, count, length: width }));
+    Object.assign(merged, await readBlock({ deviceId, signal, startAddress: start, count, length: width }));
   }
   return merged;
 }
 
-export async function readValues(deviceId: string, blocks: readonly BlockSpec[], removeKeys: readonly string[] = []): Promise<CapabilityValues> {
-  return renameDataBlock({ dataBlock: await readBlocks(deviceId, blocks), removeKeys });
+export async function readValues(link: ExchangeArgs, blocks: readonly BlockSpec[], removeKeys: readonly string[] = []): Promise<CapabilityValues> {
+  return renameDataBlock({ dataBlock: await readBlocks(link, blocks), removeKeys });
 }
 
 export async function readRecords(
-  deviceId: string,
+  link: ExchangeArgs,
   blocks: readonly BlockSpec[],
   removeKeys: readonly string[] = [],
 ): Promise<CapabilityValues<RegisterValue>> {
-  return renameDataBlock({ dataBlock: await readBlocks(deviceId, blocks), removeKeys, hexValues: true });
+  return renameDataBlock({ dataBlock: await readBlocks(link, blocks), removeKeys, hexValues: true });
 }
 
 /** The two Dripwell flags the readers add, 1 or 0, from the cached state. */

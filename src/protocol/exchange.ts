@@ -25,6 +25,8 @@ export const LINK_CALL_LIMIT = 5000;
 
 export const disconnectedMessage = (prefix: string): string => `BLE disconnected receiving message result for "${prefix}" !`;
 export const writeFailedMessage = (prefix: string): string => `BLE write failed sending message for "${prefix}" !`;
+export const invalidReadResponseMessage = (result: Pick<MachineResult, 'dataString' | 'dataHex'>): string =>
+  `Invalid read response "${result.dataString}" - "${result.dataHex}"`;
 export const invalidWriteResponseMessage = (result: Pick<MachineResult, 'dataString' | 'dataHex'>): string =>
   `Invalid write response "${result.dataString}" - "${result.dataHex}"`;
 
@@ -67,9 +69,12 @@ async function checkLink(deviceId: string): Promise<boolean> {
 
 export interface ExchangeArgs {
   deviceId: string;
+  /** Aborted when the queue gave up on the operation: no further frame goes out for it. */
+  signal?: AbortSignal;
 }
 
-export async function sendCommandRequest({ deviceId, frame, prefix }: ExchangeArgs & { frame: string; prefix: string }): Promise<void> {
+export async function sendCommandRequest({ deviceId, signal, frame, prefix }: ExchangeArgs & { frame: string; prefix: string }): Promise<void> {
+  signal?.throwIfAborted();
   logProtocol(`... sending message "${loggableFrame(frame)}"`, prefix, 'sending');
   try {
     await bounded(ble().write(deviceId, BleService.PRIMARY, BleCharacteristic.WRITE, hexToBytes(frame)), 'Write');
@@ -81,9 +86,11 @@ export async function sendCommandRequest({ deviceId, frame, prefix }: ExchangeAr
   }
 }
 
-export async function waitMachineResult({ deviceId, prefix }: ExchangeArgs & { prefix: string }): Promise<MachineResult> {
+export async function waitMachineResult({ deviceId, signal, prefix }: ExchangeArgs & { prefix: string }): Promise<MachineResult> {
   for (let poll = 0; poll < READ_RETRY; poll++) {
+    signal?.throwIfAborted();
     await sleep(READ_DELAY);
+    signal?.throwIfAborted();
     let hex: string;
     try {
       hex = bytesToHex(await bounded(ble().read(deviceId, BleService.PRIMARY, BleCharacteristic.READ), 'Read'));
@@ -109,21 +116,22 @@ export async function waitMachineResult({ deviceId, prefix }: ExchangeArgs & { p
 }
 
 /** Sends a frame and waits for the reply that begins with its first `prefixDigits` digits. */
-export async function exchange(deviceId: string, frame: string, prefixDigits = 6): Promise<MachineResult> {
+export async function exchange(link: ExchangeArgs, frame: string, prefixDigits = 6): Promise<MachineResult> {
   const prefix = frame.slice(0, prefixDigits);
-  await sendCommandRequest({ deviceId, frame, prefix });
-  return waitMachineResult({ deviceId, prefix });
+  await sendCommandRequest({ ...link, frame, prefix });
+  return waitMachineResult({ ...link, prefix });
 }
 
 /** A multi-register or single write: the reply must read "OK". */
-export async function exchangeWrite(deviceId: string, frame: string): Promise<MachineResult> {
-  const result = await exchange(deviceId, frame);
+export async function exchangeWrite(link: ExchangeArgs, frame: string): Promise<MachineResult> {
+  const result = await exchange(link, frame);
   if (result.dataString !== 'OK') throw new Error(invalidWriteResponseMessage(result));
   return result;
 }
 
 export async function readBlock({
   deviceId,
+  signal,
   startAddress,
   count,
   length,
@@ -131,21 +139,30 @@ export async function readBlock({
   const bytes = count * length;
   if (bytes > BLOCK_LIMIT) throw new Error(`Data block to big! (${bytes})`);
   const frame = buildFrame({ command: ProtocolCommand.READ, address: startAddress, length: bytes });
-  const result = await exchange(deviceId, frame);
+  const result = await exchange({ deviceId, signal }, frame);
+  // "ERR", more than was asked or part of a value is no data for these registers, nor
+  // is "OK" unless one register was asked (whose value may read so); a shorter reply
+  // of whole values gives fewer entries.
+  const replied = result.dataHex.length / 2;
+  const acknowledged = result.dataString === 'OK' && bytes !== 2;
+  if (result.dataString === 'ERR' || acknowledged || replied > bytes || replied % length !== 0) {
+    throw new Error(invalidReadResponseMessage(result));
+  }
   return splitDataBlock({ dataHex: result.dataHex, startAddress, dataSize: length });
 }
 
-export async function readCapability({ deviceId, capabilityId }: OperationArgs & { capabilityId: string }): Promise<MachineResult> {
+export async function readCapability({ deviceId, signal, capabilityId }: OperationArgs & { capabilityId: string }): Promise<MachineResult> {
   const frame = buildReadCapabilityFrame(capabilityId);
-  return exchange(deviceId, frame, 8);
+  return exchange({ deviceId, signal }, frame, 8);
 }
 
 export async function writeCapability({
   deviceId,
+  signal,
   capabilityId,
   value,
 }: OperationArgs & { capabilityId: string; value: number }): Promise<MachineResult> {
   const frame = buildWriteCapabilityFrame(capabilityId, value);
   logProtocol(`... raw "${loggableFrame(frame)}"`);
-  return exchangeWrite(deviceId, frame);
+  return exchangeWrite({ deviceId, signal }, frame);
 }

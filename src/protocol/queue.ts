@@ -22,8 +22,8 @@ export function isQueueCancellation(error: unknown): error is ProtocolQueueClear
 
 const protocolQueue = createWorkQueue({ timeoutMs: TASK_TIMEOUT, droppedError: () => new ProtocolQueueCleared() });
 
-/** Runs `operation` through the queue, behind a pause of READ_DELAY. */
-export function queueOperation<T>(operation: () => Promise<T>): Promise<T> {
+/** Runs `operation` through the queue, behind a pause of READ_DELAY; its signal aborts when the queue gives up on it. */
+export function queueOperation<T>(operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
   protocolQueue.add(() => sleep(READ_DELAY)).catch(() => undefined);
   return protocolQueue.add(operation);
 }

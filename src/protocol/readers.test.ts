@@ -124,6 +124,29 @@ describe('block readers by edition and feature', () => {
   });
 });
 
+describe('replies that are no data for the asked registers', () => {
+  const answer = (request: string, reply: string) => (req: string) => (req === request ? reply : undefined);
+  const cases: Array<[string, keyof MachineProtocol, ProtocolDataContext | undefined, SimulatedMachineOptions, string]> = [
+    ['offsets answered "ERR"', 'getOffsets', undefined, { faults: { errAddresses: [1100] } }, 'Invalid read response "ERR" - "455252"'],
+    ['temperature, second block "ERR"', 'getTemperature', context(ModelType.ORLO, OFF), { faults: { errAddresses: [2002] } }, 'Invalid read response "ERR" - "455252"'],
+    ['cleaning answered "ERR"', 'getMachineCleaning', undefined, { faults: { errAddresses: [8001] } }, 'Invalid read response "ERR" - "455252"'],
+    ['Dripwell state answered "ERR"', 'getDripwellState', undefined, { faults: { errAddresses: [9001] } }, 'Invalid read response "ERR" - "455252"'],
+    ['applied recipe answered "ERR"', 'getAppliedRecipeNameUID', context(ModelType.ORLO, OFF), { faults: { errAddresses: [2013] } }, 'Invalid read response "ERR" - "455252"'],
+    ['counters answered "OK"', 'getCounters', undefined, { faults: { replyOverride: answer(read(4078, 8), '520FEE024F4B') } }, 'Invalid read response "OK" - "4F4B"'],
+    ['cleaning answered with more than asked', 'getMachineCleaning', undefined, { faults: { replyOverride: answer(read(8000, 6), '521F4008000100020003FFFF') } }, 'Invalid read response'],
+    ['offsets answered with half a value', 'getOffsets', undefined, { faults: { replyOverride: answer(read(1100, 26), '52044C050001000203') } }, 'Invalid read response'],
+  ];
+
+  it.each(cases)('%s fails with the invalid-response error', async (_name, reader, dataContext, machine, message) => {
+    await expect(run(reader, { dataContext }, machine)).rejects.toThrow(message);
+  });
+
+  it('a shorter reply of whole values still gives the values it holds', async () => {
+    const result = await run('getMachineCleaning', {}, { registers: { 8000: 1, 8001: 30 }, faults: { replyOverride: answer(read(8000, 6), '521F400400010' + '01E') } });
+    expect(result).toEqual({ [C.AUTOMATIC_GROUPS_PURGE_STATUS]: 1, [C.AUTO_PURGE_DELAY]: 30 });
+  });
+});
+
 describe('reader values', () => {
   it.each([
     ['forced, not available', true, { 9000: 0, 9001: 1 }, { enabled: true }],

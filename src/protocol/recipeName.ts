@@ -35,11 +35,11 @@ function textBytes(text: string, size: number): string {
 }
 
 export async function setAppliedRecipeNameUID({
-  deviceId,
   dataContext,
   name = '',
   uuid = '',
   type = 'auto',
+  ...link
 }: OperationArgs & { name?: string; uuid?: string; type?: AppliedRecipeType }): Promise<MachineResult> {
   const context = requireDataContext(dataContext);
   const dripwell = await dripwellOf(context);
@@ -47,7 +47,7 @@ export async function setAppliedRecipeNameUID({
   const shownName = isTesk(context) ? String(name ?? '').slice(0, TESK_RECIPE_NAME_MAX_LENGTH) : String(name ?? '');
   const data = textBytes(shownName, NAME_CHARACTERS) + textBytes(String(uuid ?? ''), UUID_CHARACTERS);
   const frame = buildFrame({ command: ProtocolCommand.WRITE, address, length: NAME_FRAME_LENGTH, data });
-  return exchangeWrite(deviceId, frame);
+  return exchangeWrite(link, frame);
 }
 
 function registersText(dataHexes: readonly string[]): string {
@@ -56,16 +56,16 @@ function registersText(dataHexes: readonly string[]): string {
 }
 
 export async function getAppliedRecipeNameUID({
-  deviceId,
   dataContext,
   onlyUUID = false,
   dwState,
+  ...link
 }: OperationArgs & { onlyUUID?: boolean; dwState?: FeatureState }): Promise<ActiveRecipe> {
   const dripwell = dwState ?? (await dripwellOf(requireDataContext(dataContext)));
   const base = isAvailableAndEnabled(dripwell) ? DRIPWELL_NAME : ESPRESSO_NAME;
   const startAddress = onlyUUID ? base + NAME_REGISTERS : base;
   const count = onlyUUID ? UUID_REGISTERS : NAME_REGISTERS + UUID_REGISTERS;
-  const block = await readBlock({ deviceId, startAddress, count, length: 2 });
+  const block = await readBlock({ deviceId: link.deviceId, signal: link.signal, startAddress, count, length: 2 });
   const registers = Object.keys(block)
     .map(Number)
     .sort((a, b) => a - b)

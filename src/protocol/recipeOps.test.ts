@@ -165,6 +165,27 @@ describe('machine recipe', () => {
   });
 });
 
+describe('an operation the queue gave up on', () => {
+  it('sends no frame after its time-out, and the next operation runs alone', async () => {
+    // Each write is acknowledged 4 s late: the queue gives up while the fourth frame waits.
+    const { deviceId } = await connect({ faults: { slowWritesMs: 4000 } });
+    const data = {
+      [C.SETPOINT_COFFEE_GROUP]: 925, [C.COFFEE_DOSE_LEFT_KEY]: 200, [C.PRE_WETTING_ENABLE]: 1, [C.DW_TECH_ENABLED]: 0,
+      [C.RECIPE_NAME]: 'House', [C.RECIPE_UUID]: 'u-1',
+    };
+    const outcome = await drive(protocol.setMachineRecipe({ deviceId, dataContext: context(ESPRESSO), data }), advance);
+    expect(() => valueOf(outcome)).toThrow(/^Promise timed out after 15000 milliseconds$/);
+    const sent = requests();
+    expect(sent.map((f) => f.slice(0, 8))).toEqual(['5707DD70', '5707D202', '5707D402', '5707D902']);
+    await advance(30000);
+    expect(requests()).toEqual(sent);
+
+    link.machine.setFaults({ slowWritesMs: 0 });
+    expect((await call(protocol.readCapability({ deviceId, capabilityId: C.FIRMWARE_VERSION }))).dataParsed).toBeGreaterThan(0);
+    expect(requests().slice(sent.length).map((f) => f.slice(0, 6))).toEqual(['520320']);
+  });
+});
+
 describe('Dripwell presets and maintenance date', () => {
   it('writes the MEDIUM preset frame and refuses unknown profiles', async () => {
     const { deviceId } = await connect();

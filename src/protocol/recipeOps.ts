@@ -6,7 +6,7 @@ import { logger } from '../lib/logger';
 import { readBlocks, readValues, type OperationArgs } from './blocks';
 import { buildFrame, packValues, renameDataBlock } from './codec';
 import { dripwellOf, isAvailableAndEnabled, requireDataContext } from './dataContext';
-import { exchangeWrite } from './exchange';
+import { exchangeWrite, type ExchangeArgs } from './exchange';
 import { registerOf } from './registerMap';
 import { setAppliedRecipeNameUID } from './recipeName';
 import { ProtocolCommand, RecipeType, type CapabilityValues, type MachineResult } from './types';
@@ -14,21 +14,21 @@ import { ProtocolCommand, RecipeType, type CapabilityValues, type MachineResult 
 const C = CapabilityId;
 const tag = (operation: string, ...details: string[]) => ['useMachineProtocol', operation, ...details];
 
-function writeFrame(deviceId: string, address: number, values: readonly number[]): Promise<MachineResult> {
+function writeFrame(link: ExchangeArgs, address: number, values: readonly number[]): Promise<MachineResult> {
   const frame = buildFrame({ command: ProtocolCommand.WRITE, address, length: 2 * values.length, data: packValues(values, 2) });
-  return exchangeWrite(deviceId, frame);
+  return exchangeWrite(link, frame);
 }
 
-export async function getDate({ deviceId }: OperationArgs): Promise<{ raw: CapabilityValues; date: Date }> {
-  const raw = await readValues(deviceId, [{ start: 600, count: 5 }]);
+export async function getDate(link: OperationArgs): Promise<{ raw: CapabilityValues; date: Date }> {
+  const raw = await readValues(link, [{ start: 600, count: 5 }]);
   const part = (id: CapabilityId) => raw[id] ?? NaN;
   const date = new Date(part(C.YEAR), part(C.MONTH) - 1, part(C.DAY_OF_MONTH), part(C.HOUR), part(C.MINUTES), 0);
   return { raw, date };
 }
 
-export async function syncDate({ deviceId }: OperationArgs): Promise<MachineResult> {
+export async function syncDate(link: OperationArgs): Promise<MachineResult> {
   const now = new Date();
-  return writeFrame(deviceId, 600, [now.getDate(), now.getMonth() + 1, now.getFullYear(), now.getHours(), now.getMinutes()]);
+  return writeFrame(link, 600, [now.getDate(), now.getMonth() + 1, now.getFullYear(), now.getHours(), now.getMinutes()]);
 }
 
 /** Raw register presets per Dripwell profile (LIGHT, MEDIUM, DARK), registers 9005-9014. */
@@ -38,27 +38,27 @@ export const DRIPWELL_PROFILE_DOSES: readonly (readonly number[])[] = [
   [60, 5, 10, 100, 50, 10, 30, 50, 10, 30],
 ];
 
-export async function setDripwellProfileDoses({ deviceId, profile }: OperationArgs & { profile: number | string }): Promise<MachineResult> {
+export async function setDripwellProfileDoses({ profile, ...link }: OperationArgs & { profile: number | string }): Promise<MachineResult> {
   const index = Number(profile);
   const doses = Number.isInteger(index) ? DRIPWELL_PROFILE_DOSES[index] : undefined;
   if (!doses) throw new Error(`Invalid Dripwell profile "${profile}"`);
-  return writeFrame(deviceId, 9005, doses);
+  return writeFrame(link, 9005, doses);
 }
 
-export async function getDripwellProfileDoses({ deviceId }: OperationArgs): Promise<CapabilityValues> {
-  return readValues(deviceId, [{ start: 9004, count: 11 }]);
+export async function getDripwellProfileDoses(link: OperationArgs): Promise<CapabilityValues> {
+  return readValues(link, [{ start: 9004, count: 11 }]);
 }
 
 const TARGET_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
 
-export async function setMaintenanceWarningTargetByDate({ deviceId, date }: OperationArgs & { date: string }): Promise<MachineResult | null> {
+export async function setMaintenanceWarningTargetByDate({ date, ...link }: OperationArgs & { date: string }): Promise<MachineResult | null> {
   logger.debug(tag('setMaintenanceWarningTargetByDate', 'date'), date);
   const match = TARGET_DATE.exec(String(date ?? ''));
   if (!match) return null;
   const [, year, month, day, hour, minute, second] = match;
   const parts = [day, month, year.slice(2), hour, minute, second].map(Number);
   logger.debug(tag('setMaintenanceWarningTargetByDate', 'dateParts'), parts);
-  return writeFrame(deviceId, 6009, parts);
+  return writeFrame(link, 6009, parts);
 }
 
 /** The register frames of a recipe set, in the order they are written. */
@@ -117,13 +117,13 @@ export function recipeFrames(ids: readonly CapabilityId[], data: RecipeData): Ar
   return frames;
 }
 
-export async function getMachineRecipe({ deviceId, dataContext }: OperationArgs): Promise<CapabilityValues> {
+export async function getMachineRecipe({ dataContext, ...link }: OperationArgs): Promise<CapabilityValues> {
   const dripwell = await dripwellOf(requireDataContext(dataContext));
   const parts = isAvailableAndEnabled(dripwell)
     ? [{ start: 9002, count: 15 }, { start: 9100, count: 2 }]
     : [{ start: 2001, count: 12 }, { start: 2041, count: 1 }];
   logger.debug(tag('getMachineRecipe', 'dataParts'), parts);
-  const dataBlock = await readBlocks(deviceId, parts);
+  const dataBlock = await readBlocks(link, parts);
   logger.debug(tag('getMachineRecipe', 'dataBlockRaw'), dataBlock);
   const values = renameDataBlock({ dataBlock, removeKeys: ['2006', '2007'] });
   logger.debug(tag('getMachineRecipe', 'dataBlock'), values);
@@ -132,20 +132,20 @@ export async function getMachineRecipe({ deviceId, dataContext }: OperationArgs)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-export async function setMachineRecipe({ deviceId, dataContext, data }: OperationArgs & { data: RecipeData }): Promise<true> {
+export async function setMachineRecipe({ dataContext, data, ...link }: OperationArgs & { data: RecipeData }): Promise<true> {
   const type = data[C.DRIPWELL_MODE] !== undefined && data[C.DRIPWELL_MODE] !== null ? RecipeType.DRIPWELL : RecipeType.ESPRESSO;
   try {
-    await setAppliedRecipeNameUID({ deviceId, dataContext, name: '', uuid: '', type });
+    await setAppliedRecipeNameUID({ ...link, dataContext, name: '', uuid: '', type });
     for (const ids of RECIPE_FRAMES[type]) {
       for (const { address, values } of recipeFrames(ids, data)) {
         logger.debug(tag('setMachineRecipe', 'dataParts'), address, values);
         logger.debug(tag('setMachineRecipe', 'sendCommandRequest'), address);
-        const result = await writeFrame(deviceId, address, values);
+        const result = await writeFrame(link, address, values);
         logger.debug(tag('setMachineRecipe', 'waitMachineResult'), result.resultMessage);
       }
     }
     const [nameId, uuidId] = type === RecipeType.DRIPWELL ? [C.DRIPWELL_RECIPE_NAME, C.DRIPWELL_RECIPE_UUID] : [C.RECIPE_NAME, C.RECIPE_UUID];
-    const result = await setAppliedRecipeNameUID({ deviceId, dataContext, name: text(data[nameId]), uuid: text(data[uuidId]), type });
+    const result = await setAppliedRecipeNameUID({ ...link, dataContext, name: text(data[nameId]), uuid: text(data[uuidId]), type });
     logger.debug(tag('setMachineRecipe', 'setAppliedRecipeNameUID'), result.resultMessage);
     return true;
   } catch (error) {

@@ -8,7 +8,7 @@ import { getAppliedRecipeNameUID, setAppliedRecipeNameUID } from './recipeName';
 import * as ops from './recipeOps';
 
 function queued<A extends OperationArgs, R>(operation: (args: A) => Promise<R>): (args: A) => Promise<R> {
-  return (args: A) => (args.skipProtocolQueue ? operation(args) : queueOperation(() => operation(args)));
+  return (args: A) => (args.skipProtocolQueue ? operation(args) : queueOperation((signal) => operation({ ...args, signal })));
 }
 
 /** The same record for plain services and tests, outside React. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { IonRouterContext, NavContext, type IonRouterContextState, type NavContextState } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteType } from '../core/favorites';
 import { setLogQuiet } from '../lib/logger';
@@ -98,5 +99,34 @@ describe('Header', () => {
     await act(async () => undefined);
     expect(setIsFav).not.toHaveBeenCalled();
     expect(getByTestId('fav-button').getAttribute('disabled')).toBeNull();
+  });
+});
+
+describe('Header back control with nothing to go back to', () => {
+  function tapBack(props: { backRoute?: string }, router: { canGoBack: boolean; lastPathname?: string }) {
+    const goBack = vi.fn();
+    const nav = { hasIonicRouter: () => true, goBack } as unknown as NavContextState;
+    const ionRouter = {
+      canGoBack: () => router.canGoBack,
+      routeInfo: { id: 'r', pathname: '/dashboard/setting/machine', search: '', lastPathname: router.lastPathname },
+    } as unknown as IonRouterContextState;
+    const { getByTestId } = render(
+      <NavContext.Provider value={nav}>
+        <IonRouterContext.Provider value={ionRouter}>
+          <Header {...props} />
+        </IonRouterContext.Provider>
+      </NavContext.Provider>,
+    );
+    fireEvent.click(getByTestId('header-back'));
+    return goBack.mock.calls[0]?.[0];
+  }
+
+  it.each([
+    ['no backRoute: the path the router last showed', {}, { canGoBack: true, lastPathname: '/dashboard/setting' }, '/dashboard/setting'],
+    ['no backRoute, the router cannot go back: none', {}, { canGoBack: false, lastPathname: '/dashboard/setting' }, undefined],
+    ['no backRoute, nothing shown before: none', {}, { canGoBack: true }, undefined],
+    ['a backRoute wins', { backRoute: '/auth/login' }, { canGoBack: true, lastPathname: '/dashboard/setting' }, '/auth/login'],
+  ])('%s', (_case, props, router, expected) => {
+    expect(tapBack(props, router)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, NavContext, useIonRouter } from '@ionic/react';
+import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FavoriteType } from '../core/favorites';
 import { logger } from '../lib/logger';
@@ -57,6 +58,10 @@ export function Header({
 }: HeaderProps) {
   const { t } = useTranslation();
   const router = useIonRouter();
+  const nav = useContext(NavContext);
+  // With nothing to go back to: the given route, else the path last shown when the router can go back.
+  const lastShown = nav.hasIonicRouter() && router.canGoBack() ? router.routeInfo?.lastPathname : undefined;
+  const defaultHref = backRoute ?? lastShown;
   const showHeart = favType !== undefined && favId !== undefined && isFav !== undefined && setIsFav !== undefined;
 
   function toggleModify() {
@@ -72,7 +77,7 @@ export function Header({
           {showBack ? (
             <IonBackButton
               className="header-back"
-              defaultHref={backRoute}
+              defaultHref={defaultHref}
               icon="/assets/images/svg/chevron-left.svg"
               text={t(TextKey.BACK)}
               data-testid="header-back"

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage, sharedBrowser } from './harness';
 import { alertText, chooseInSelect, closeAlert, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
@@ -166,6 +166,36 @@ describe('sign-up without the definitions', () => {
       privacyAcceptance: true,
     });
     await page.waitForURL(/\/auth\/email-verify$/);
+    await context.close();
+  });
+});
+
+describe('leaving verification after a sign-up', () => {
+  const browser = sharedBrowser();
+
+  it.each([
+    ['its sign-in button', (screen: Locator) => screen.locator('ion-button.full-width'), '/auth/login', 'Login'],
+    ['the header back', (screen: Locator) => screen.getByTestId('header-back'), '/auth/sign-up', 'SignUp'],
+  ])('by %s stays where it leads, like leaving after an unverified sign-in', async (_way, control, path, screenName) => {
+    const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
+    await visibleScreen(page, 'SignUp').locator('form').waitFor();
+    await fillValid(page, uniqueEmail('leave'));
+    await tickPrivacy(page);
+    await expect.poll(() => disabled(page)).toBeNull();
+    await submitButton(visibleScreen(page, 'SignUp')).click();
+    await page.waitForURL(/\/auth\/email-verify$/);
+    const verify = visibleScreen(page, 'EmailVerify');
+    await verify.locator('.email-verify__address').waitFor();
+
+    await control(verify).click();
+    await page.waitForURL((url) => url.pathname === path);
+    const landed = visibleScreen(page, screenName);
+    await landed.locator('form').waitFor();
+    // The user works on the screen reached; verification does not open again.
+    await landed.locator('form ion-input input').first().fill('still here');
+    await expect.poll(() => page.locator('.ion-page[data-screen="EmailVerify"]:not(.ion-page-hidden)').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await landed.isVisible()).toBe(true);
     await context.close();
   });
 });

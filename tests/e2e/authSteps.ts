@@ -2,6 +2,7 @@
 // and filling the toolkit's inputs the way a user does.
 import type { Locator, Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
+import { CONTROL_HEADERS, CONTROL_PREFIX } from '../../sim/gateway/control';
 
 export function gatewayUrl(): string {
   return inject('gatewayUrl');
@@ -17,25 +18,37 @@ export function uniqueEmail(tag: string): string {
 export const TEST_PASSWORD = 'Lumora#2027';
 
 async function gatewayCall(path: string, init: RequestInit = {}): Promise<Response> {
-  const reply = await fetch(gatewayUrl() + path, { ...init, headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
+  const control = path.startsWith(CONTROL_PREFIX) ? CONTROL_HEADERS : {};
+  const reply = await fetch(gatewayUrl() + path, { ...init, headers: { 'Content-Type': 'application/json', ...control, ...(init.headers ?? {}) } });
   if (!reply.ok && reply.status !== 204) throw new Error(`${init.method ?? 'GET'} ${path}: ${reply.status} ${await reply.text()}`);
   return reply;
 }
 
-/** An account made straight at the gateway, verified unless asked otherwise. */
-export async function createAccount(fields: Record<string, unknown> = {}, { verified = true } = {}): Promise<{ email: string; password: string }> {
-  const email = (fields.email as string | undefined) ?? uniqueEmail('account');
+/** A one-pixel picture, for accounts that need one. */
+export const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/**
+ * An account made straight at the gateway, verified unless asked otherwise. A
+ * `profileImage` (a data URL) is added after sign-up, as the gateway wants; its
+ * stored path comes back.
+ */
+export async function createAccount(fields: Record<string, unknown> = {}, { verified = true } = {}): Promise<{ email: string; password: string; profileImage?: string }> {
+  const { profileImage, ...signUp } = fields;
+  const email = (signUp.email as string | undefined) ?? uniqueEmail('account');
   await gatewayCall('/customers', {
     method: 'POST',
-    body: JSON.stringify({ firstname: 'Ada', lastname: 'Lovelace', password: TEST_PASSWORD, privacyAcceptance: true, ...fields, email }),
+    body: JSON.stringify({ firstname: 'Ada', lastname: 'Lovelace', password: TEST_PASSWORD, privacyAcceptance: true, ...signUp, email }),
   });
   if (verified) await gatewayCall('/__control/verify', { method: 'POST', body: JSON.stringify({ email }) });
-  return { email, password: TEST_PASSWORD };
+  if (typeof profileImage !== 'string') return { email, password: TEST_PASSWORD };
+  const login = (await (await gatewayCall('/login_check', { method: 'POST', body: JSON.stringify({ username: email, password: TEST_PASSWORD }) })).json()) as { token: string };
+  const changed = await gatewayCall('/customers', { method: 'PUT', headers: { Authorization: `Bearer ${login.token}` }, body: JSON.stringify({ profileImage }) });
+  return { email, password: TEST_PASSWORD, profileImage: ((await changed.json()) as { data: { profileImage: string } }).data.profileImage };
 }
 
 /** The e-mails the gateway "sent" to an address, of one kind when given. */
-export async function outboxFor(email: string, kind?: 'activation' | 'reset'): Promise<{ to: string; kind: string }[]> {
-  const all = (await (await gatewayCall('/__control/outbox')).json()) as { to: string; kind: string }[];
+export async function outboxFor(email: string, kind?: 'activation' | 'reset'): Promise<{ to: string; kind: string; link: string }[]> {
+  const all = (await (await gatewayCall('/__control/outbox')).json()) as { to: string; kind: string; link: string }[];
   return all.filter((m) => m.to === email && (!kind || m.kind === kind));
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, signIn, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, PIXEL_PNG, signIn, visibleScreen } from './authSteps';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const ORLO = '806350000';
@@ -38,8 +38,8 @@ describe('account screen', () => {
   const browser = sharedBrowser();
 
   it('shows the customer, sends only after Save with the exact body, and shows the saved data', async () => {
-    const { page, context, screen } = await openAccount(browser, { profileImage: '/media/profile/ada.png' });
-    expect(await screen.locator('img.account__avatar').getAttribute('src')).toBe(`${gatewayUrl()}/media/profile/ada.png`);
+    const { page, context, screen, account } = await openAccount(browser, { profileImage: PIXEL_PNG });
+    expect(await screen.locator('img.account__avatar').getAttribute('src')).toBe(`${gatewayUrl()}${account.profileImage}`);
     await expect.poll(() => ionInput(page, 'firstname').inputValue()).toBe('Ada');
     expect(await ionInput(page, 'email').inputValue()).toMatch(/@lumora\.test$/);
     expect(await ionInput(page, 'dateOfBirth').inputValue()).toBe('04/05/1990');
@@ -67,7 +67,7 @@ describe('account screen', () => {
     const sent = nextRequest(page, 'PUT', '/customers');
     await saveButton(page).click();
     expect((await sent).postDataJSON()).toEqual({
-      profileImage: '/media/profile/ada.png',
+      profileImage: account.profileImage,
       machines: [ORLO, TESK],
       firstname: 'Augusta',
       lastname: 'Lovelace',

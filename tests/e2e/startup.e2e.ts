@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAccount, failGateway, gatewayUrl, signIn, signInToDashboard, visibleScreen } from './authSteps';
 import { openPage, sharedBrowser, type VariantName } from './harness';
+import { CONTROL_HEADERS } from '../../sim/gateway/control';
 
 interface LogEntry {
   method: string;
@@ -12,7 +13,7 @@ interface LogEntry {
 
 /** The requests the gateway logged for one customer (parallel specs use accounts of their own). */
 async function requestsOf(id: number): Promise<string[]> {
-  const log = (await (await fetch(`${gatewayUrl()}/__control/log`)).json()) as LogEntry[];
+  const log = (await (await fetch(`${gatewayUrl()}/__control/log`, { headers: CONTROL_HEADERS })).json()) as LogEntry[];
   return log.filter((e) => e.customerId === id).map((e) => `${e.method} ${e.path} ${e.status}`);
 }
 

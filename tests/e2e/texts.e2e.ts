@@ -29,6 +29,8 @@ describe('texts in the language of the browser and of the customer', () => {
     await page.getByText(signIn, { exact: true }).first().waitFor({ timeout: 15_000 });
     expect(fetched).toContain(`/locales/${lng}/app.lumora.torvano.json`);
     expect(fetched.every((path) => LOCALE_FILE.test(path))).toBe(true);
+    // The page says which language it shows.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lng);
     await context.close();
   });
 
@@ -42,6 +44,7 @@ describe('texts in the language of the browser and of the customer', () => {
     await tabBar.getByText('My Machine').waitFor({ timeout: 15_000 });
     expect(await tabBar.locator('ion-tab-button').allInnerTexts()).toEqual(['My Machine', 'My CB', 'CB World', 'Setting']);
     expect(fetched).toContain('/locales/zh/app.lumora.torvano.json');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await context.close();
   });
 });

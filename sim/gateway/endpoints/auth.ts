@@ -1,6 +1,8 @@
 // Sign-in and token renewal. Both answer at the top level, not under "data".
+import { EMAIL_MAX_LENGTH } from '../checks';
+import { statement } from '../db';
 import { bodyRecord, GatewayError, type EndpointGroup } from '../http';
-import { verifyPassword } from '../passwords';
+import { PASSWORD_MAX_LENGTH, verifyPassword } from '../passwords';
 
 export const NOT_VERIFIED_CODE = 602;
 
@@ -11,13 +13,24 @@ export const authEndpoints: EndpointGroup = {
       method: 'POST',
       path: '/login_check',
       auth: false,
-      handle(ctx) {
+      async handle(ctx) {
         const { username, password } = bodyRecord(ctx);
         if (typeof username !== 'string' || typeof password !== 'string') throw new GatewayError(400, 400, 'Username and password are required');
-        const row = ctx.db.prepare('SELECT id, email, password_hash, verified FROM customers WHERE email = ?').get(username.trim()) as
-          | { id: number; email: string; password_hash: string; verified: number }
-          | undefined;
-        if (!row || !verifyPassword(password, row.password_hash)) throw new GatewayError(401, 401, 'Invalid credentials.');
+        const email = username.trim();
+        ctx.signIns.check(email, ctx.client);
+        const row =
+          email.length <= EMAIL_MAX_LENGTH && password.length <= PASSWORD_MAX_LENGTH
+            ? (statement(ctx.db, 'SELECT id, email, password_hash, verified FROM customers WHERE email = ?').get(email) as
+                | { id: number; email: string; password_hash: string; verified: number }
+                | undefined)
+            : undefined;
+        // An unknown address costs the same hashing as a known one.
+        const matches = await verifyPassword(password.slice(0, PASSWORD_MAX_LENGTH), row?.password_hash);
+        if (!row || !matches) {
+          ctx.signIns.failed(email, ctx.client);
+          throw new GatewayError(401, 401, 'Invalid credentials.');
+        }
+        ctx.signIns.succeeded(email);
         if (!row.verified) throw new GatewayError(400, NOT_VERIFIED_CODE, 'Your account is not verified yet.');
         return { body: ctx.tokens.issue(row) };
       },
@@ -28,11 +41,11 @@ export const authEndpoints: EndpointGroup = {
       auth: false,
       handle(ctx) {
         const { refresh_token: refreshToken } = bodyRecord(ctx);
-        const spent = typeof refreshToken === 'string' ? ctx.tokens.rotate(refreshToken) : null;
-        if (!spent) throw new GatewayError(401, 401, 'Invalid refresh token.');
-        const row = ctx.db.prepare('SELECT id, email FROM customers WHERE id = ?').get(spent.customerId) as { id: number; email: string } | undefined;
+        const spent = typeof refreshToken === 'string' && refreshToken.length <= 200 ? ctx.tokens.rotate(refreshToken) : null;
+        if (!spent || 'refused' in spent) throw new GatewayError(401, 401, 'Invalid refresh token.');
+        const row = statement(ctx.db, 'SELECT id, email FROM customers WHERE id = ?').get(spent.customerId) as { id: number; email: string } | undefined;
         if (!row) throw new GatewayError(401, 401, 'Invalid refresh token.');
-        return { body: ctx.tokens.issue(row) };
+        return { body: ctx.tokens.issue(row, spent.family) };
       },
     },
   ],

@@ -1,16 +1,16 @@
 // The customer account: sign-up, own record, changes, deletion, another
 // customer's public page, and the two code requests that "send an e-mail".
-import { randomBytes } from 'node:crypto';
 import { ModelTypeCode } from '../../../src/capabilities/ids';
+import { EMAIL_MAX_LENGTH, invalid, isEmailAddress } from '../checks';
 import type { GatewayDb } from '../db';
-import { bodyRecord, data, GatewayError, type CustomerRow, type EndpointGroup, type RequestContext } from '../http';
-import { isDataUrl, saveMedia } from '../media';
-import { hashPassword } from '../passwords';
+import { bodyRecord, checkFields, data, field, GatewayError, type CustomerRow, type EndpointGroup, type FieldRule, type FieldRules, type RequestContext } from '../http';
+import { checkDataUrl, isDataUrl, ownsMedia, saveMedia } from '../media';
+import { hashPasswordAsync, passwordProblem } from '../passwords';
 import { COUNTRIES, MACHINE_TYPES, PROFESSIONS } from '../seed';
+import { accountLinkRoutes, mailCode } from './accountLinks';
 
 export const EMAIL_TAKEN_CODE = 601;
 export const UNKNOWN_EMAIL_CODE = 604;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MACHINE_CODES = new Set<string>(Object.values(ModelTypeCode));
 
 function labelled(table: Record<string, string>, code: unknown): Record<string, string> | null {
@@ -38,52 +38,73 @@ function customerById(db: GatewayDb, id: number): CustomerRow | undefined {
   return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
 }
 
-function textField(body: Record<string, unknown>, name: string, max = 190): string | undefined {
-  const value = body[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > max) throw new GatewayError(400, 400, `Invalid value for ${name}`);
+const LANGUAGES = ['en', 'zh'];
+
+/** A machine code of the form: text; codes of unknown machine types are dropped later. */
+const machineCode: FieldRule = (value, name) => {
+  if (typeof value !== 'string' || value.length > 32) throw invalid(name);
   return value;
+};
+
+/** Fields a sign-up or change may set, with their rules. */
+const ACCOUNT_RULES: FieldRules = {
+  firstname: field.text(),
+  lastname: field.text(),
+  language: field.oneOf(LANGUAGES),
+  dateOfBirth: field.pastDate(),
+  profession: field.oneOf(Object.keys(PROFESSIONS)),
+  country: field.oneOf(Object.keys(COUNTRIES)),
+  machines: field.list(machineCode),
+};
+
+const SIGN_UP_RULES: FieldRules = { ...ACCOUNT_RULES, email: field.email({ required: true }), privacyAcceptance: field.boolean() };
+
+const PICTURES = [
+  ['profileImage', 'profile'],
+  ['profileCover', 'cover'],
+] as const;
+
+interface AccountChange {
+  columns: Record<string, unknown>;
+  uploads: { name: string; dataUrl: string; folder: string }[];
 }
 
-function machineCodes(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  const list = Array.isArray(value) ? value : [];
-  return JSON.stringify([...new Set(list.map(String).filter((c) => MACHINE_CODES.has(c)))]);
-}
-
-/** Columns a sign-up or change may set, checked. */
-function accountFields(ctx: RequestContext, body: Record<string, unknown>, owner: number | null): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
-  for (const name of ['firstname', 'lastname', 'language', 'dateOfBirth']) {
-    const value = textField(body, name);
-    if (value !== undefined) fields[name] = value;
-  }
-  for (const [name, table] of [['profession', PROFESSIONS], ['country', COUNTRIES]] as const) {
-    const value = textField(body, name);
-    if (value !== undefined) fields[name] = value === '' ? null : value in table ? value : (() => { throw new GatewayError(400, 400, `Unknown ${name}`); })();
-  }
-  const machines = machineCodes(body.machines);
-  if (machines !== undefined) fields.machines = machines;
-  for (const [name, folder] of [['profileImage', 'profile'], ['profileCover', 'cover']] as const) {
+/** Every field checked before anything is stored: columns to set and pictures to keep. */
+function accountChange(ctx: RequestContext, body: Record<string, unknown>, rules: FieldRules, owner: CustomerRow | null): AccountChange {
+  const { email: _email, privacyAcceptance: _privacy, ...checked } = checkFields(body, rules);
+  const columns: Record<string, unknown> = { ...checked };
+  if (Array.isArray(checked.machines)) columns.machines = JSON.stringify([...new Set((checked.machines as string[]).filter((c) => MACHINE_CODES.has(c)))]);
+  const uploads: AccountChange['uploads'] = [];
+  for (const [name, folder] of PICTURES) {
     const value = body[name];
     if (value === undefined) continue;
-    if (value === null || value === '') fields[name] = '';
+    if (value === null || value === '') columns[name] = '';
     else if (isDataUrl(value)) {
       if (owner === null) throw new GatewayError(400, 400, 'Pictures are added after sign-up');
-      fields[name] = saveMedia(ctx.db, value, folder);
-    } else if (typeof value === 'string') fields[name] = value;
+      checkDataUrl(value);
+      uploads.push({ name, dataUrl: value, folder });
+    } else if (typeof value === 'string' && owner !== null && (value === owner[name] || ownsMedia(ctx.db, value, owner.id))) columns[name] = value;
+    else throw invalid(name);
   }
-  return fields;
+  return { columns, uploads };
+}
+
+/** Stores the pictures, then the columns, in one transaction. */
+function applyChange(db: GatewayDb, change: AccountChange, ownerId: number): Record<string, unknown> {
+  const columns = { ...change.columns };
+  for (const upload of change.uploads) columns[upload.name] = saveMedia(db, upload.dataUrl, upload.folder, ownerId);
+  const names = Object.keys(columns);
+  if (names.length > 0) db.prepare(`UPDATE customers SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...columns, id: ownerId });
+  return columns;
 }
 
 // The reply's data is the message text the app shows.
 function sendCode(ctx: RequestContext, kind: 'activation' | 'reset'): { data: string } {
   const email = (ctx.query.get('email') ?? '').trim();
-  const row = ctx.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined;
+  const row =
+    email.length <= EMAIL_MAX_LENGTH ? (ctx.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined) : undefined;
   if (!row) throw new GatewayError(404, UNKNOWN_EMAIL_CODE, 'No account uses this e-mail address.');
-  const code = randomBytes(4).toString('hex');
-  ctx.db.prepare(`UPDATE customers SET ${kind === 'activation' ? 'activation_code' : 'reset_code'} = ? WHERE id = ?`).run(code, row.id);
-  ctx.outbox.push({ to: row.email, kind, code });
+  mailCode(ctx, row, kind);
   return { data: 'We have sent you an e-mail.' };
 }
 
@@ -94,25 +115,34 @@ export const customerEndpoints: EndpointGroup = {
       method: 'POST',
       path: '/customers',
       auth: false,
-      handle(ctx) {
+      async handle(ctx) {
         const body = bodyRecord(ctx);
         const email = typeof body.email === 'string' ? body.email.trim() : '';
-        const password = typeof body.password === 'string' ? body.password : '';
-        if (!EMAIL.test(email)) throw new GatewayError(400, 400, 'A valid e-mail address is required.');
-        if (password.length < 8) throw new GatewayError(400, 400, 'The password must have at least 8 characters.');
+        if (!isEmailAddress(email)) throw new GatewayError(400, 400, 'A valid e-mail address is required.');
+        const problem = passwordProblem(body.password);
+        if (problem) throw new GatewayError(400, 400, problem);
         if (body.privacyAcceptance !== true) throw new GatewayError(400, 400, 'The privacy conditions must be accepted.');
+        const { columns } = accountChange(ctx, body, SIGN_UP_RULES, null);
         if (ctx.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
           throw new GatewayError(400, EMAIL_TAKEN_CODE, 'This e-mail address is already registered.');
         }
-        const fields = { ...accountFields(ctx, body, null), email, password_hash: hashPassword(password), privacyAcceptance: 1, verified: 0 };
+        const passwordHash = await hashPasswordAsync(String(body.password));
+        const fields = { ...columns, email, password_hash: passwordHash, privacyAcceptance: 1, verified: 0 };
         const names = Object.keys(fields);
-        const result = ctx.db
-          .prepare(`INSERT INTO customers (${names.join(',')}) VALUES (${names.map((n) => `@${n}`).join(',')})`)
-          .run(fields);
-        const row = customerById(ctx.db, Number(result.lastInsertRowid))!;
-        const code = randomBytes(4).toString('hex');
-        ctx.db.prepare('UPDATE customers SET activation_code = ? WHERE id = ?').run(code, row.id);
-        ctx.outbox.push({ to: email, kind: 'activation', code });
+        const created = ctx.db.transaction(() => {
+          const result = ctx.db.prepare(`INSERT INTO customers (${names.join(',')}) VALUES (${names.map((n) => `@${n}`).join(',')})`).run(fields);
+          const row = customerById(ctx.db, Number(result.lastInsertRowid))!;
+          mailCode(ctx, row, 'activation');
+          return row;
+        });
+        let row: CustomerRow;
+        try {
+          row = created();
+        } catch (error) {
+          // Two sign-ups of one address side by side: the second meets the unique e-mail.
+          if (error instanceof Error && /UNIQUE/.test(error.message)) throw new GatewayError(400, EMAIL_TAKEN_CODE, 'This e-mail address is already registered.');
+          throw error;
+        }
         return data(publicCustomer(row), 201);
       },
     },
@@ -122,12 +152,10 @@ export const customerEndpoints: EndpointGroup = {
       path: '/customers',
       auth: true,
       handle(ctx) {
-        const fields = accountFields(ctx, bodyRecord(ctx), ctx.customer!.id);
-        const names = Object.keys(fields);
-        if (names.length > 0) {
-          ctx.db.prepare(`UPDATE customers SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...fields, id: ctx.customer!.id });
-        }
-        return data(publicCustomer(customerById(ctx.db, ctx.customer!.id)!));
+        const owner = ctx.customer!;
+        const change = accountChange(ctx, bodyRecord(ctx), ACCOUNT_RULES, owner);
+        ctx.db.transaction(() => applyChange(ctx.db, change, owner.id))();
+        return data(publicCustomer(customerById(ctx.db, owner.id)!));
       },
     },
     {
@@ -135,13 +163,20 @@ export const customerEndpoints: EndpointGroup = {
       path: '/customers',
       auth: true,
       handle(ctx) {
-        ctx.tokens.revokeAll(ctx.customer!.id);
-        ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(ctx.customer!.id);
+        const id = ctx.customer!.id;
+        // Everything the account owns goes with it, or nothing does.
+        ctx.db.transaction(() => {
+          ctx.tokens.revokeAll(id);
+          ctx.db.prepare('DELETE FROM media WHERE owner_id = ?').run(id);
+          for (const group of ctx.groups) group.onCustomerDeleted?.(ctx.db, id);
+          ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+        })();
         return { status: 204 };
       },
     },
     { method: 'GET', path: '/customers/renew-activation-code', auth: false, handle: (ctx) => ({ body: sendCode(ctx, 'activation') }) },
     { method: 'GET', path: '/customers/renew-reset-password-code', auth: false, handle: (ctx) => ({ body: sendCode(ctx, 'reset') }) },
+    ...accountLinkRoutes,
     {
       method: 'GET',
       path: '/customers/:id',

@@ -1,28 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, UNVERIFIED_ACCOUNT } from '../seed';
-import { startGateway, type Gateway } from '../server';
+import { describe, expect, it } from 'vitest';
+import { UNVERIFIED_ACCOUNT } from '../seed';
+import { signedInGateway } from '../testGateway';
 import { saveMedia } from '../media';
 
-let gateway: Gateway;
-let token: string;
-beforeEach(async () => {
-  gateway = await startGateway();
-  const reply = await fetch(`${gateway.url}/login_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  token = ((await reply.json()) as { token: string }).token;
-});
-afterEach(async () => {
-  await gateway?.close();
-});
-
-async function call(method: string, path: string, auth = true) {
-  const reply = await fetch(gateway.url + path, { method, headers: auth ? { Authorization: `Bearer ${token}` } : {} });
-  const text = await reply.text();
-  return { status: reply.status, body: text ? JSON.parse(text) : undefined };
-}
+const rig = signedInGateway();
+const call = rig.call.bind(rig);
 
 describe('favourites', () => {
   it('adds, lists in order and removes items of one kind only', async () => {
@@ -30,14 +12,16 @@ describe('favourites', () => {
     await call('POST', '/favorites/article/3');
     await call('POST', '/favorites/article/5');
     await call('POST', '/favorites/tutorial/9');
-    expect((await call('GET', '/favorites/article')).body).toEqual({ data: [{ id: 5 }, { id: 3 }] });
+    // Articles and tutorials are listed as their records.
+    const ids = async (kind: string) => ((await call('GET', `/favorites/${kind}`)).body.data as { id: number }[]).map((item) => item.id);
+    expect(await ids('article')).toEqual([5, 3]);
     expect((await call('DELETE', '/favorites/article/5')).status).toBe(200);
-    expect((await call('GET', '/favorites/article')).body).toEqual({ data: [{ id: 3 }] });
-    expect((await call('GET', '/favorites/tutorial')).body).toEqual({ data: [{ id: 9 }] });
+    expect(await ids('article')).toEqual([3]);
+    expect(await ids('tutorial')).toEqual([9]);
   });
 
   it('lists followed customers with their public record, without e-mail', async () => {
-    const other = gateway.db.prepare('SELECT id FROM customers WHERE email = ?').get(UNVERIFIED_ACCOUNT.email) as { id: number };
+    const other = rig.gateway.db.prepare('SELECT id FROM customers WHERE email = ?').get(UNVERIFIED_ACCOUNT.email) as { id: number };
     await call('POST', `/favorites/customer/${other.id}`);
     const { body } = await call('GET', '/favorites/customer');
     expect(body.data).toHaveLength(1);
@@ -59,12 +43,12 @@ describe('favourites', () => {
 
 describe('media files', () => {
   it('serves a stored picture with its type and CORS for the app', async () => {
-    const path = saveMedia(gateway.db, `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, 'profile');
-    const reply = await fetch(gateway.url + path, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    const path = saveMedia(rig.gateway.db, `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, 'profile');
+    const reply = await fetch(rig.gateway.url + path, { headers: { Origin: 'http://127.0.0.1:5173' } });
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/png');
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(Buffer.from(await reply.arrayBuffer()).toString()).toBe('PNGDATA');
-    expect((await fetch(`${gateway.url}/media/profile/none.png`)).status).toBe(404);
+    expect((await fetch(`${rig.gateway.url}/media/profile/none.png`)).status).toBe(404);
   });
 });

@@ -58,6 +58,9 @@ export const favoriteEndpoints: EndpointGroup = {
       );
     `);
   },
+  onCustomerDeleted(db, customerId) {
+    db.prepare("DELETE FROM favorites WHERE customer_id = ? OR (kind = 'customer' AND item_id = ?)").run(customerId, customerId);
+  },
   routes: [
     {
       method: 'GET',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointGroups } from '../../../sim/gateway/endpoints';
 import { GatewayError, type EndpointGroup } from '../../../sim/gateway/http';
 import { createServiceRig, nextAlert, type ServiceRig } from '../testSupport';
@@ -71,6 +71,69 @@ describe('token renewal before a signed-in request', () => {
     rig.gateway.fail({ status: 500, path: '/token/refresh', times: 1 });
     expect(await rig.callApi({ url: api('/customers'), hideLoading: true })).toBeTruthy();
     expect(requests()).toEqual(['POST /token/refresh 500', 'GET /customers 200']);
+  });
+});
+
+describe('sign-out while requests wait', () => {
+  const expireSoon = () => {
+    rig.clock.now = (Number(rig.auth.getState().loginData!.jwt.exp) - 1) * 1000;
+  };
+
+  it('ten requests on a refused renewal sign out and restart once, and send nothing else', async () => {
+    await rig.signIn();
+    expireSoon();
+    const logout = vi.spyOn(rig.auth, 'logout');
+    rig.gateway.fail({ status: 401, path: '/token/refresh' });
+    const replies = await Promise.all(Array.from({ length: 10 }, () => rig.callApi({ url: api('/customers'), hideLoading: true })));
+    expect(replies).toEqual(Array(10).fill(undefined));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(rig.restarts).toBe(1);
+    expect(rig.alerts).toEqual([]);
+    expect(requests()).toEqual(['POST /token/refresh 401']);
+  });
+
+  it('several 401 replies at once sign out and restart once', async () => {
+    await rig.signIn();
+    const logout = vi.spyOn(rig.auth, 'logout');
+    rig.gateway.fail({ status: 401, path: '/customers' });
+    const replies = await Promise.all([1, 2, 3, 4].map(() => rig.callApi({ url: api('/customers'), hideLoading: true })));
+    expect(replies).toEqual([undefined, undefined, undefined, undefined]);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(rig.restarts).toBe(1);
+    expect(rig.alerts).toEqual([]);
+  });
+
+  it('a request waiting on a renewal that a sign-out ended is dropped, never sent with the old token', async () => {
+    await rig.signIn();
+    expireSoon();
+    rig.gateway.delay(300, '/token/refresh');
+    const call = rig.callApi({ url: api('/customers'), hideLoading: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await rig.auth.logout();
+    expect(await call).toBeUndefined();
+    expect(requests()).toEqual(['POST /token/refresh 200']);
+    expect(rig.alerts).toEqual([]);
+  });
+
+  it('the reply of a request in flight when another one signs out never reaches its caller', async () => {
+    await rig.signIn();
+    rig.gateway.delay(300, '/customers');
+    const slow = rig.callApi({ url: api('/customers/definitions/profession,country,machine'), authenticated: false, hideLoading: true });
+    const slowAuthenticated = rig.callApi({ url: api('/customers'), hideLoading: true });
+    rig.gateway.fail({ status: 401, path: '/favorites', times: 1 });
+    await rig.callApi({ url: api('/favorites/recipe'), hideLoading: true });
+    expect(rig.restarts).toBe(1);
+    expect(await slow).toBeTruthy();
+    expect(await slowAuthenticated).toBeUndefined();
+    expect(rig.alerts).toEqual([]);
+  });
+
+  it('a token without an expiry counts as due and is renewed first', async () => {
+    await rig.signIn();
+    const login = rig.auth.getState().loginData!;
+    Object.assign(rig.auth.getState(), { loginData: { ...login, jwt: { ...login.jwt, exp: undefined } } });
+    expect(await rig.callApi({ url: api('/customers'), hideLoading: true })).toBeTruthy();
+    expect(requests()).toEqual(['POST /token/refresh 200', 'GET /customers 200']);
   });
 });
 

@@ -38,6 +38,8 @@ export interface AlertOptions {
 export interface ApiDeps {
   auth: {
     getState(): AuthState;
+    /** Changes at every sign-in and at the start of every sign-out. */
+    session(): number;
     regenerateToken(): Promise<string | undefined>;
     logout(): Promise<void>;
   };
@@ -67,22 +69,25 @@ export const RENEW_BEFORE_SECONDS = 60;
 const TAG = 'useApi';
 
 type Request = Pick<CallApiOptions, 'url' | 'method' | 'body' | 'parseBody' | 'authenticated'>;
-const FORCED_LOGOUT = Symbol('forced logout');
+/** The request's session ended (a sign-out) while it waited: no result, nothing shown. */
+const DROPPED = Symbol('dropped');
 
 export function createCallApi(deps: ApiDeps) {
   const now = deps.now ?? Date.now;
 
-  async function forceLogout(): Promise<typeof FORCED_LOGOUT> {
+  /** Signs out and restarts, unless the session the request began in has ended already. */
+  async function forceLogout(startedIn: number): Promise<typeof DROPPED> {
+    if (deps.auth.session() !== startedIn) return DROPPED;
     logger.info([TAG, 'callApi'], 'Force logout!');
     try {
       await deps.auth.logout();
     } finally {
       deps.restart();
     }
-    return FORCED_LOGOUT;
+    return DROPPED;
   }
 
-  async function perform(request: Request): Promise<unknown> {
+  async function perform(request: Request, startedIn: number): Promise<unknown> {
     logger.debug([TAG, 'callRealApi'], request.method ?? 'GET', request.url);
     const authenticated = request.authenticated ?? true;
     const state = deps.auth.getState();
@@ -91,16 +96,19 @@ export function createCallApi(deps: ApiDeps) {
     if (authenticated) {
       let token = state.loginData?.token;
       if (!token) throw new AppTextError(text(ApiText.ERROR_MISSING_TOKEN));
-      const exp = Number(state.loginData?.jwt?.exp);
-      if (Number.isFinite(exp) && exp - now() / 1000 < RENEW_BEFORE_SECONDS) {
+      const exp = Number(state.loginData?.jwt?.exp ?? NaN);
+      // A token without an expiry is renewed like one about to expire.
+      if (!Number.isFinite(exp) || exp - now() / 1000 < RENEW_BEFORE_SECONDS) {
         logger.debug([TAG, 'callRealApi'], 'Regenerating token');
         try {
           const renewed = await deps.auth.regenerateToken();
           if (renewed) token = renewed;
         } catch (error) {
-          if (isApiError(error) && error.status === 401) return forceLogout();
+          if (isApiError(error) && error.status === 401) return forceLogout(startedIn);
           logger.warn([TAG, 'callRealApi', 'regenerateToken'], error instanceof Error ? error.message : error);
         }
+        // Never sent with the old token once the session has ended.
+        if (deps.auth.session() !== startedIn) return DROPPED;
       }
       headers.Authorization = `Bearer ${token}`;
     }
@@ -129,21 +137,25 @@ export function createCallApi(deps: ApiDeps) {
       await deps.loading.hide().catch((error: unknown) => logger.warn([TAG, 'callApi', 'loading'], error));
     };
 
+    const authenticated = request.authenticated ?? true;
+    const startedIn = deps.auth.session();
+    // A signed-in request whose session ended meanwhile reports nothing to its screen.
+    const ended = () => authenticated && deps.auth.session() !== startedIn;
     let outcome: unknown;
     try {
-      outcome = await perform(request);
+      outcome = await perform(request, startedIn);
     } catch (error) {
       logger.error([TAG, 'callApi'], error instanceof Error ? error.message : error);
       await settle();
-      if (isApiError(error) && error.status === 401 && (request.authenticated ?? true)) {
-        await forceLogout().catch((e: unknown) => logger.warn([TAG, 'callApi', 'logout'], e));
+      if (isApiError(error) && error.status === 401 && authenticated) {
+        await forceLogout(startedIn).catch((e: unknown) => logger.warn([TAG, 'callApi', 'logout'], e));
         return undefined;
       }
-      if (skipError) return undefined;
+      if (skipError || ended()) return undefined;
       return showError<T>(error, request, retryAlert);
     }
     await settle();
-    return outcome === FORCED_LOGOUT ? undefined : (outcome as T);
+    return outcome === DROPPED || ended() ? undefined : (outcome as T);
   }
 
   function showError<T>(error: unknown, request: Request, retry: boolean): Promise<T | undefined> {

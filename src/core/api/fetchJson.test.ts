@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../../sim/gateway/server';
 import type { Reply } from '../../../sim/gateway/http';
@@ -51,5 +53,31 @@ describe('fetchJson', () => {
   it('an unreadable success reply and an unreachable gateway fail with a text a user can read', async () => {
     await expect(get('not-json')).rejects.toThrow('The gateway sent an unreadable reply');
     await expect(fetchJson({ url: 'http://127.0.0.1:9/x', options: {} })).rejects.toThrow(/^Network request failed/);
+  });
+});
+
+describe('a reply that stops part way', () => {
+  // A gateway of its own: the stand-in gateway always finishes its replies.
+  let server: Server;
+  let url = '';
+  beforeAll(async () => {
+    server = createServer((request, reply) => {
+      reply.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+      reply.write('{"data":');
+      if (request.url === '/cut') setTimeout(() => reply.socket?.destroy(), 20);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it.each([
+    ['stalls', '/stall'],
+    ['is cut', '/cut'],
+  ])('a body that %s fails with the gateway time-out text', async (_case, path) => {
+    await expect(fetchJson({ url: url + path, options: {}, timeoutMs: 300 })).rejects.toThrow(new Error(GATEWAY_TIMEOUT_TEXT));
   });
 });

@@ -54,7 +54,13 @@ export async function fetchJson<T = unknown>({ url, options, parseBody = true, t
   }
   if (!reply.ok) throw await errorFromReply(reply);
   if (!parseBody) return reply.status as T;
-  const text = await reply.text();
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch {
+    // The body stalled past the time limit or the connection was cut part way.
+    throw new Error(GATEWAY_TIMEOUT_TEXT);
+  }
   if (text === '') return null as T;
   try {
     return JSON.parse(text) as T;

@@ -77,6 +77,8 @@ export function createAuthService({ store, loading }: AuthServiceDeps) {
 
   return {
     getState: () => state,
+    /** Changes at every sign-in and at the start of every sign-out. */
+    session: () => session,
     subscribe(listener: (s: AuthState) => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -112,13 +112,13 @@ export function createCustomerService(deps: CustomerServiceDeps) {
     },
 
     /** Only a whole-number id goes into the path. */
-    async getCustomerById(id: number | string): Promise<{ customer?: Customer; recipes?: unknown[] } | undefined> {
+    async getCustomerById(id: number | string): Promise<{ customer?: Customer; recipes?: Record<string, unknown[]> } | undefined> {
       const numeric = typeof id === 'number' ? id : /^\d+$/.test(String(id).trim()) ? Number(String(id).trim()) : NaN;
       if (!Number.isSafeInteger(numeric) || numeric < 0) {
         logger.warn([TAG, 'getCustomerById'], 'not a customer id');
         return undefined;
       }
-      const reply = await deps.callApi<{ data?: { data?: { customer?: Customer; recipes?: unknown[] } } }>({
+      const reply = await deps.callApi<{ data?: { data?: { customer?: Customer; recipes?: Record<string, unknown[]> } } }>({
         url: `${apiRoot()}/customers/${encodeURIComponent(String(numeric))}`,
         method: 'GET',
         hideLoading: true,

@@ -47,6 +47,18 @@ export interface MachineStore {
   react(prev: MachineState | null, next: MachineState): void;
 }
 
+/** Makes `id` the one current machine. */
+export async function markCurrentMachine(storage: AppStorageContext, id: string): Promise<void> {
+  await storage.runDbTask(async (db) => {
+    if ((await tableColumns(db, MACHINES_TABLE)).length === 0) return;
+    // One transaction: a crash between the two never leaves two current machines.
+    await db.transaction(async () => {
+      await db.query(MachineSql.MARK_CURRENT, [id]);
+      await db.query(MachineSql.UNMARK_OTHERS, [id]);
+    });
+  });
+}
+
 export function createMachineStore<S extends MachineState>(cell: StateCell<S>, deps: MachineStoreDeps): MachineStore {
   const state = () => cell.get();
   const set = (patch: MachineState) => cell.commit(patch as Partial<S>);
@@ -86,13 +98,7 @@ export function createMachineStore<S extends MachineState>(cell: StateCell<S>, d
     await upsertByKey(deps.storage(), MACHINES_TABLE, (column) => machineColumn(record, column));
   }
 
-  async function markCurrent(id: string): Promise<void> {
-    await deps.storage().runDbTask(async (db) => {
-      if ((await tableColumns(db, MACHINES_TABLE)).length === 0) return;
-      await db.query(MachineSql.MARK_CURRENT, [id]);
-      await db.query(MachineSql.UNMARK_OTHERS, [id]);
-    });
-  }
+  const markCurrent = (id: string) => markCurrentMachine(deps.storage(), id);
 
   async function connectCurrentMachine(): Promise<void> {
     const machine = state().currentMachine;

@@ -24,6 +24,8 @@ export interface QueryDbOptions {
 export interface DbTaskAccess {
   execute(query: string): Promise<SqlChanges | null>;
   query(query: string, params?: readonly SqlValue[]): Promise<SqlRow[] | null>;
+  /** Runs `work` as one transaction: all of its statements are stored, or none. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export interface AppStorageContext {
@@ -113,7 +115,21 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
     return skip ? work() : queue.add(work);
   }
 
-  const taskAccess: DbTaskAccess = { execute, query: runQuery };
+  async function transaction<T>(work: () => Promise<T>): Promise<T> {
+    const connection = await openConnection();
+    await connection.beginTransaction();
+    let result: T;
+    try {
+      result = await work();
+    } catch (error) {
+      await connection.rollbackTransaction().catch((e: unknown) => logger.warn([TAG, 'transaction', 'rollback'], e));
+      throw error;
+    }
+    await connection.commitTransaction();
+    return result;
+  }
+
+  const taskAccess: DbTaskAccess = { execute, query: runQuery, transaction };
 
   return {
     executeDb: ({ query, skipDbQueue }) => schedule(skipDbQueue, () => execute(query)),

@@ -14,11 +14,17 @@ import { fakeCallApi } from '../fakeCallApi';
 import { createLocalSettings } from '../localSettings/localSettings';
 import { setLogQuiet } from '../../lib/logger';
 import { createAppStorage, type AppStorageContext } from './appStorage';
+import { markCurrentMachine } from '../machine/machineStore';
 
 type Sent = [string, SqlValue[]?];
 
-/** The SQL port with every statement a connection runs recorded, in order. */
-function recordingSql(inner: SqlDatabase, sent: Sent[]): SqlDatabase {
+/** The SQL port with every statement a connection runs recorded, in order; `kill` fails the next statement it matches. */
+function recordingSql(inner: SqlDatabase, sent: Sent[], kill: { next?: RegExp } = {}): SqlDatabase {
+  const killed = (statement: string) => {
+    if (!kill.next?.test(statement)) return false;
+    kill.next = undefined;
+    return true;
+  };
   const wrap = (c: SqlConnection): SqlConnection => ({
     ...c,
     open: () => c.open(),
@@ -26,12 +32,15 @@ function recordingSql(inner: SqlDatabase, sent: Sent[]): SqlDatabase {
     location: () => c.location(),
     execute: (statement) => {
       sent.push([statement]);
-      return c.execute(statement);
+      return killed(statement) ? Promise.reject(new Error('disk I/O error')) : c.execute(statement);
     },
     query: (statement, params = []) => {
       sent.push([statement, [...params]]);
-      return c.query(statement, params);
+      return killed(statement) ? Promise.reject(new Error('disk I/O error')) : c.query(statement, params);
     },
+    beginTransaction: () => (sent.push(['BEGIN']), c.beginTransaction()),
+    commitTransaction: () => (sent.push(['COMMIT']), c.commitTransaction()),
+    rollbackTransaction: () => (sent.push(['ROLLBACK']), c.rollbackTransaction()),
   });
   return {
     ...inner,
@@ -57,11 +66,13 @@ const CUSTOMER: Customer = {
 let dir: string;
 let sent: Sent[];
 let storage: AppStorageContext;
+const kill: { next?: RegExp } = {};
 beforeEach(() => {
   setLogQuiet(true);
   dir = mkdtempSync(join(tmpdir(), 'writers-'));
   sent = [];
-  const sql = recordingSql(createNodeSqlDatabase(dir), sent);
+  kill.next = undefined;
+  const sql = recordingSql(createNodeSqlDatabase(dir), sent, kill);
   storage = createAppStorage({ sql: () => sql, preferences: () => memoryPreferences(), os: () => 'android' });
 });
 afterEach(async () => {
@@ -87,11 +98,13 @@ describe('statements of the record writers and readers', () => {
       (s) => s.customer.store(CUSTOMER),
       [
         ['PRAGMA table_info(customer)', []],
+        ['BEGIN'],
         ['DELETE FROM customer;'],
         [
           'INSERT INTO customer (id,firstname,lastname,country,dateOfBirth,email,language,machines,profession,profileImage,profileCover) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
           [3, 'Ada', 'Byron', '{"IT":"Italy"}', 'null', 'ada@lumora.test', 'en', `{"${ModelTypeCode.ORLO}":"ORLO"}`, 'null', '', ''],
         ],
+        ['COMMIT'],
       ],
     ],
     ['reading the customer', (s) => s.customer.readStored(), [['SELECT * FROM customer', []]]],
@@ -146,5 +159,46 @@ describe('statements of the record writers and readers', () => {
   ])('%s', async (_case, act, expected) => {
     await act(services());
     expect(sent).toEqual(expected);
+  });
+});
+
+describe('a write killed between its two statements', () => {
+  const machines = () => storage.queryDb({ query: 'SELECT id, currentMachine FROM machines ORDER BY id' });
+  const addMachine = (id: string, current: number) =>
+    storage.queryDb({ query: 'INSERT INTO machines (id,name,currentMachine,modelType,autoConnect) VALUES (?,?,?,?,?)', params: [id, null, current, null, 1] });
+
+  it.each<[string, RegExp, () => Promise<unknown>, () => Promise<unknown>, unknown]>([
+    [
+      'replacing the customer row keeps the old row',
+      /^INSERT INTO customer/,
+      () => services().customer.store(CUSTOMER),
+      () => services().customer.store({ ...CUSTOMER, firstname: 'Augusta' }),
+      CUSTOMER,
+    ],
+    [
+      'marking the current machine keeps one current machine',
+      /^UPDATE machines SET currentMachine=0/,
+      async () => {
+        await addMachine('A', 1);
+        await addMachine('B', 0);
+      },
+      () => markCurrentMachine(storage, 'B'),
+      [
+        { id: 'A', currentMachine: 1 },
+        { id: 'B', currentMachine: 0 },
+      ],
+    ],
+  ])('%s, and the next write goes through', async (_case, second, seed, write, kept) => {
+    await seed();
+    const read = () => (kept === CUSTOMER ? services().customer.readStored() : machines());
+    kill.next = second;
+    await expect(write()).rejects.toThrow('disk I/O error');
+    expect(kill.next).toBeUndefined();
+    expect(sent.map(([statement]) => statement)).toContain('ROLLBACK');
+    // A fresh connection reads what the file holds.
+    await storage.disconnectDb();
+    expect(await read()).toEqual(kept);
+    await write();
+    expect(await read()).not.toEqual(kept);
   });
 });

@@ -26,9 +26,12 @@ export function replaceSingleRow(storage: AppStorageContext, table: string, toPa
   return storage.runDbTask(async (db) => {
     const columns = await tableColumns(db, table);
     if (columns.length === 0) return false;
-    await db.execute(`DELETE FROM ${table};`);
     const names = columns.map((c) => c.name);
-    await db.query(`INSERT INTO ${table} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')})`, names.map(toParam));
+    // One transaction: a crash between the two statements leaves the old row.
+    await db.transaction(async () => {
+      await db.execute(`DELETE FROM ${table};`);
+      await db.query(`INSERT INTO ${table} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')})`, names.map(toParam));
+    });
     return true;
   });
 }

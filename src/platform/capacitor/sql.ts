@@ -13,6 +13,9 @@ function connectionOf(db: SQLiteDBConnection): SqlConnection {
     },
     query: async (statement, params = []) => (await db.query(statement, [...params])).values ?? [],
     location: async () => (await db.getUrl()).url ?? null,
+    beginTransaction: async () => void (await db.beginTransaction()),
+    commitTransaction: async () => void (await db.commitTransaction()),
+    rollbackTransaction: async () => void (await db.rollbackTransaction()),
   };
 }
 

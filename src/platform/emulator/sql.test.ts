@@ -36,4 +36,22 @@ describe('the emulator database on sql.js', () => {
     expect(await again.queryDb({ query: 'SELECT key, value FROM localSettings' })).toEqual([{ key: 'temperature_unit', value: 'F' }]);
     expect(await again.executeDb({ query: 'DELETE FROM localSettings;' })).toEqual({ changes: 1 });
   });
+
+  it('a transaction that fails part way leaves the kept file as it was', async () => {
+    const files = memoryFiles();
+    const storage = storageOver(files);
+    await storage.queryDb({ query: 'INSERT INTO machines (id, currentMachine) VALUES (?, ?)', params: ['A', 1] });
+    const saved = files.items.get('emulator.sqlite.MAIN');
+    const failing = storage.runDbTask((db) =>
+      db.transaction(async () => {
+        await db.query('UPDATE machines SET currentMachine=0 WHERE id=?', ['A']);
+        // Nothing of an open transaction is written out.
+        expect(files.items.get('emulator.sqlite.MAIN')).toBe(saved);
+        throw new Error('killed');
+      }),
+    );
+    await expect(failing).rejects.toThrow('killed');
+    const again = storageOver(files, memoryPreferences({ dbVersion: '4' }));
+    expect(await again.queryDb({ query: 'SELECT id, currentMachine FROM machines' })).toEqual([{ id: 'A', currentMachine: 1 }]);
+  });
 });

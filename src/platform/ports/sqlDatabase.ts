@@ -24,6 +24,10 @@ export interface SqlConnection {
   query(statement: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Where the file lives, when the layer knows. */
   location(): Promise<string | null>;
+  /** Statements between begin and commit are stored together or, after a rollback, not at all. */
+  beginTransaction(): Promise<void>;
+  commitTransaction(): Promise<void>;
+  rollbackTransaction(): Promise<void>;
 }
 
 export interface SqlConnectionOptions {

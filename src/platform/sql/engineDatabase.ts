@@ -89,6 +89,22 @@ class EngineConnection implements SqlConnection {
     return this.engine?.location ?? null;
   }
 
+  async beginTransaction(): Promise<void> {
+    this.opened().run('BEGIN', []);
+  }
+
+  async commitTransaction(): Promise<void> {
+    const engine = this.opened();
+    engine.run('COMMIT', []);
+    engine.persist();
+  }
+
+  async rollbackTransaction(): Promise<void> {
+    const engine = this.opened();
+    engine.run('ROLLBACK', []);
+    engine.persist();
+  }
+
   close(): void {
     this.engine?.close();
     this.engine = null;

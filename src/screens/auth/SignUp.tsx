@@ -1,7 +1,7 @@
 // Registration: the new customer's data, the machines of interest and the terms
-// acceptance go to the gateway; the stored customer then leads to verification.
+// acceptance go to the gateway; the customer it stores then leads to verification.
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { useCustomer } from '../../core/customer/useCustomer';
@@ -56,20 +56,19 @@ const EMPTY: SignUpValues = {
 export function SignUp() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const { customer, signup } = useCustomer();
+  const { signup } = useCustomer();
   const { professions, countryCodes, machinesTypes } = useCustomerDefinitions();
   const schema = useMemo(() => signUpSchema(t), [t]);
   const { control, canSubmit, submitWith } = useValidatedForm<SignUpValues>({ schema, defaultValues: EMPTY });
 
   useTrackPage(AccountScreen.SIGN_UP);
 
-  useEffect(() => {
-    if (customer) navigate(RoutePath.EMAIL_VERIFY, { state: { email: customer.email } });
-  }, [customer, navigate]);
-
   async function send(values: SignUpValues) {
     try {
-      await signup(formRequest(values));
+      // Verification opens once per submission that stored a customer; the screen does
+      // not react to that customer again when it is shown later.
+      const customer = await signup(formRequest(values));
+      if (customer) navigate(RoutePath.EMAIL_VERIFY, { state: { email: customer.email } });
     } catch (error) {
       logger.error(['SignUp', 'signup', 'error'], error);
       await showErrorAlert(error);

@@ -1,8 +1,79 @@
+// One article: its pictures, gallery and sanitised body; shared as plain text.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useArticles } from '../../core/content/articles';
+import type { Article } from '../../core/content/types';
+import { FavoriteType, useFavorites } from '../../core/favorites';
+import { logger } from '../../lib/logger';
+import { shareText } from '../../lib/sanitizeHtml';
+import { TextKey } from '../../lib/textKeys';
+import { Header } from '../../ui/Header';
+import { hasPicture, mediaUrl } from '../../ui/pictures';
+import { SanitizedHtml } from '../../ui/SanitizedHtml';
+import { useTrackPage } from '../../ui/useTrackPage';
+import { Loading, routeNumber } from './ContentParts';
+import { Gallery } from './Gallery';
+import './content.css';
 
-// Placeholder until the screen is built.
 export function NewsDetail() {
+  const { t } = useTranslation();
   const { news_id } = useParams();
-  return <PlaceholderScreen name="NewsDetail" pageTitle={`News::${news_id ?? ''}`} />;
+  const { getArticle } = useArticles();
+  const { checkIsFavorite } = useFavorites();
+  const [article, setArticle] = useState<Article | undefined>();
+  const [isFav, setIsFav] = useState<boolean | undefined>();
+  useTrackPage(`News::${news_id ?? ''}`);
+
+  useEffect(() => {
+    if (news_id === undefined) return undefined;
+    let current = true;
+    setArticle(undefined);
+    setIsFav(undefined);
+    getArticle(news_id).then((found) => {
+      if (current && found) setArticle(found);
+    });
+    checkIsFavorite(FavoriteType.ARTICLE, routeNumber(news_id)).then(
+      (flag) => current && setIsFav(flag),
+      (error: unknown) => logger.warn(['NewsDetail', 'checkIsFavorite'], error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [news_id, getArticle, checkIsFavorite]);
+
+  if (!article) {
+    return (
+      <IonPage data-screen="NewsDetail" data-testid="screen-NewsDetail" className="content-page">
+        <IonContent>
+          <Loading />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage data-screen="NewsDetail" data-testid="screen-NewsDetail" className="content-page">
+      <Header
+        shareTitle={article.title}
+        shareText={shareText(article.title, article.description)}
+        shareGallery={article.gallery?.map(mediaUrl)}
+        shareDialogTitle={t(TextKey.SHARE_NEWS)}
+        favType={FavoriteType.ARTICLE}
+        favId={article.id}
+        isFav={isFav}
+        setIsFav={setIsFav}
+      />
+      <IonContent>
+        <div className="ion-padding content-detail__head">
+          <h1>{article.title}</h1>
+          <p className="content-detail__subtitle">{article.subTitle}</p>
+        </div>
+        {hasPicture(article.coverImage) ? <img className="content-detail__cover" src={mediaUrl(article.coverImage)} alt={`Picture of ${article.title}`} /> : null}
+        {article.gallery ? <Gallery pictures={article.gallery} /> : null}
+        <SanitizedHtml className="ion-padding content-detail__body" html={article.description} />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,7 +1,7 @@
 // The signed-in customer's profile: modify and save, reset password, delete the
 // account, sign out.
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../core/api/overlays';
 import { restartApp } from '../../core/api/useApi';
@@ -25,7 +25,7 @@ import { TextInput } from '../../ui/form/inputs';
 import { MachineToggles } from '../../ui/form/MachineToggles';
 import { accountSchema } from '../../ui/form/rules';
 import { useValidatedForm } from '../../ui/form/useValidatedForm';
-import { accountStartingValues, firstCode, type AccountValues } from './accountForm';
+import { accountStartingValues, firstCode, knownMachineCodes, type AccountValues } from './accountForm';
 import { DateOfBirthInput, FirstnameInput, LastnameInput } from './AccountFields';
 import { SettingImage } from './settingImages';
 import { AccountScreen } from '../../ui/form/accountScreens';
@@ -91,8 +91,14 @@ function AccountForm({ customer, modify, setModify, onLogout }: AccountFormProps
   const { recoveryPassword } = useAuth();
   const { professions, countryCodes, machinesTypes } = useCustomerDefinitions();
   const schema = useMemo(() => accountSchema(t), [t]);
-  const [starting] = useState(() => accountStartingValues(customer));
+  const [starting] = useState(() => accountStartingValues(customer, machinesTypes));
   const { control, form, canSubmit, submitWith } = useValidatedForm<AccountValues>({ schema, defaultValues: starting });
+
+  // Once the machine-type list is known, only its codes stay ticked.
+  useEffect(() => {
+    if (!machinesTypes || form.getFieldState('machines').isDirty) return;
+    form.resetField('machines', { defaultValue: knownMachineCodes(customer, machinesTypes) });
+  }, [machinesTypes, customer, form]);
   const [images, setImages] = useState<ImageItem[]>([]);
 
 

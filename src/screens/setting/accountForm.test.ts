@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Customer } from '../../core/customer/customerRecord';
 import { formRequest } from '../../ui/form/formRequest';
-import { accountStartingValues, firstCode } from './accountForm';
+import { toggleCode } from '../../ui/form/MachineToggles';
+import { accountStartingValues, firstCode, knownMachineCodes } from './accountForm';
 
 const customer: Customer = {
   id: 7,
@@ -52,5 +53,29 @@ describe('account form values', () => {
     [null, undefined],
   ])('first code of %j is %j', (record, code) => {
     expect(firstCode(record)).toBe(code);
+  });
+});
+
+describe('machine codes of the account form', () => {
+  const types = [
+    { id: 0, value: '806350000', label: 'ORLO' },
+    { id: 1, value: '806350001', label: 'MIREL' },
+    { id: 2, value: '806350002', label: 'TESK' },
+  ];
+  const held = { ...customer, machines: { '806350002': { name: 'TESK' }, '999': { name: 'retired' }, '806350000': { name: 'ORLO' } } };
+
+  it.each([
+    ['the known codes the customer holds, in list order', held, types, ['806350000', '806350002']],
+    ['none when the customer holds only unknown codes', { ...customer, machines: { '999': {} } }, types, []],
+    ['none when the customer holds no record', { ...customer, machines: null }, types, []],
+    ['every held code while the list is not loaded, so a save loses none', held, undefined, ['999', '806350000', '806350002']],
+  ])('%s', (_case, who, list, codes) => {
+    expect(knownMachineCodes(who, list)).toEqual(codes);
+    expect(accountStartingValues(who, list).machines).toEqual(codes);
+  });
+
+  it('a toggle keeps only codes of the list', () => {
+    expect(toggleCode(types, ['999', '806350002'], '806350000', true)).toEqual(['806350000', '806350002']);
+    expect(toggleCode(types, ['999', '806350002'], '806350002', false)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The account form's starting values and the body of its update request.
 import type { Customer } from '../../core/customer/customerRecord';
+import type { DefinitionItem } from '../../core/customerDefinitions';
 import { toMidnightUtc } from '../../ui/form/dateOfBirth';
 
 export interface AccountValues {
@@ -18,12 +19,21 @@ export function firstCode(record: Record<string, unknown> | null | undefined): s
   return record ? Object.keys(record)[0] : undefined;
 }
 
+/**
+ * The customer's machine codes that the machine-type list knows, in its order. Until
+ * the list is known every held code stays, so a save meanwhile drops none.
+ */
+export function knownMachineCodes(customer: Customer, machinesTypes: readonly DefinitionItem[] | undefined): string[] {
+  const held = customer.machines ?? {};
+  if (!machinesTypes) return Object.keys(held);
+  return machinesTypes.map((type) => type.value).filter((code) => Object.hasOwn(held, code));
+}
+
 /** Starting values taken from the customer held when the screen is built. */
-export function accountStartingValues(customer: Customer): AccountValues {
+export function accountStartingValues(customer: Customer, machinesTypes?: readonly DefinitionItem[]): AccountValues {
   return {
     profileImage: customer.profileImage || undefined,
-    // Whole-number keys come out in rising order, the order of the machine-type list.
-    machines: Object.keys(customer.machines ?? {}),
+    machines: knownMachineCodes(customer, machinesTypes),
     firstname: customer.firstname ?? '',
     lastname: customer.lastname ?? '',
     dateOfBirth: customer.dateOfBirth ? toMidnightUtc(customer.dateOfBirth) : undefined,

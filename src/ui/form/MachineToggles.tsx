@@ -16,7 +16,7 @@ export function toggleCode(items: readonly MachineTypeChoice[], ticked: readonly
   if (on) set.add(code);
   else set.delete(code);
   const order = items.map((i) => i.value);
-  return [...set].sort((a, b) => order.indexOf(a) - order.indexOf(b));
+  return [...set].filter((c) => order.includes(c)).sort((a, b) => order.indexOf(a) - order.indexOf(b));
 }
 
 export interface MachineTogglesProps<T extends FieldValues> {

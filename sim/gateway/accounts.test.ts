@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { saveMedia } from './media';
+import { DEMO_ACCOUNT } from './seed';
+import { startGateway, type Gateway } from './server';
+import { call, controlCall, freshAccount, signIn } from './testing';
+
+let gateway: Gateway;
+afterEach(async () => {
+  await gateway?.close();
+});
+
+const wrong = (email: string = DEMO_ACCOUNT.email) => signIn(gateway.url, { email, password: 'Wrong#2027' });
+
+describe('sign-in throttle', () => {
+  it('answers 429 with the seconds to wait after repeated failures of one account, even to the right password', async () => {
+    let now = Date.UTC(2027, 0, 1);
+    gateway = await startGateway({ now: () => now, signInLimits: { perAccount: 3, perAddress: 100, windowSeconds: 60 } });
+    for (let i = 0; i < 3; i++) expect((await wrong()).status).toBe(401);
+    const held = await signIn(gateway.url);
+    expect(held).toMatchObject({ status: 429, body: { errorCode: 429, message: 'Too many failed sign-ins. Try again in 60 seconds.' } });
+    expect(held.headers.get('retry-after')).toBe('60');
+    now += 45_000;
+    expect((await wrong()).headers.get('retry-after')).toBe('15');
+    // Another account from the same address is not held back.
+    const other = await freshAccount(gateway.url, 'other@lumora.test');
+    expect((await signIn(gateway.url, other)).status).toBe(200);
+    now += 15_000;
+    expect((await signIn(gateway.url)).status).toBe(200);
+  });
+
+  it('a right password starts the account afresh', async () => {
+    gateway = await startGateway({ signInLimits: { perAccount: 3 } });
+    await wrong();
+    await wrong();
+    expect((await signIn(gateway.url)).status).toBe(200);
+    await wrong();
+    await wrong();
+    expect((await signIn(gateway.url)).status).toBe(200);
+  });
+
+  it('holds back an address that tries many accounts, unknown ones included', async () => {
+    gateway = await startGateway({ signInLimits: { perAccount: 100, perAddress: 4 } });
+    for (const email of ['a@x.test', 'b@x.test', 'c@x.test', DEMO_ACCOUNT.email]) expect((await wrong(email)).status).toBe(401);
+    expect((await signIn(gateway.url)).status).toBe(429);
+    await controlCall(gateway.url, 'reset', {});
+    expect((await signIn(gateway.url)).status).toBe(200);
+  });
+
+  it('answers unknown and known addresses alike', async () => {
+    gateway = await startGateway();
+    expect((await wrong('nobody@lumora.test')).body).toEqual((await wrong()).body);
+  });
+});
+
+describe('password hashing', () => {
+  it('other requests are answered while many sign-ins are hashed', async () => {
+    gateway = await startGateway();
+    let finished = 0;
+    const signIns = Array.from({ length: 40 }, () => signIn(gateway.url).then((r) => (finished += 1, r.status)));
+    // Sent after every sign-in: with hashing on the event loop it would wait for all of them.
+    const other = await call(gateway.url, '/customers/definitions/profession,country,machine');
+    expect(other.status).toBe(200);
+    expect(finished).toBeLessThan(40);
+    expect(new Set(await Promise.all(signIns))).toEqual(new Set([200]));
+  });
+});
+
+describe('refresh tokens', () => {
+  const renew = (refresh: string) => call(gateway.url, '/token/refresh', { method: 'POST', json: { refresh_token: refresh } });
+
+  it('showing a spent token again revokes the whole family, and only that family', async () => {
+    gateway = await startGateway();
+    const first = (await signIn(gateway.url)).body;
+    const elsewhere = (await signIn(gateway.url)).body;
+    const second = (await renew(first.refresh_token)).body;
+    expect(second.refresh_token).toEqual(expect.any(String));
+    // The first token is shown again (stolen): its family goes, the newer token with it.
+    expect((await renew(first.refresh_token)).status).toBe(401);
+    expect((await renew(second.refresh_token)).status).toBe(401);
+    expect((await renew(elsewhere.refresh_token)).status).toBe(200);
+  });
+
+  it('keeps one hash per sign-in, and prunes spent and expired tokens', async () => {
+    let now = Date.UTC(2027, 0, 1);
+    gateway = await startGateway({ now: () => now, refreshTtlSeconds: 60 });
+    const { refresh_token: refresh } = (await signIn(gateway.url)).body;
+    const renewed = (await renew(refresh)).body.refresh_token as string;
+    await renew((await renew(renewed)).body.refresh_token);
+    const count = () => (gateway.db.prepare('SELECT count(*) AS n FROM refresh_tokens').get() as { n: number }).n;
+    expect(count()).toBe(1);
+    expect(JSON.stringify(gateway.db.prepare('SELECT * FROM refresh_tokens').all())).not.toMatch(new RegExp(`${refresh}|${renewed}`));
+    await signIn(gateway.url);
+    expect(count()).toBe(2);
+    now += 61_000;
+    const last = (await signIn(gateway.url)).body.refresh_token as string;
+    expect(count()).toBe(1);
+    expect((await renew(last)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', 'f'.repeat(24) + '.' + 'a'.repeat(64)],
+    ['a token of another form', 'not-a-token'],
+    ['a very long text', 'a'.repeat(10_000)],
+  ])('refuses %s with 401', async (_case, token) => {
+    gateway = await startGateway();
+    expect((await renew(token)).status).toBe(401);
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account with its favourites, pictures, tokens, and others following it', async () => {
+    gateway = await startGateway();
+    const gone = await freshAccount(gateway.url, 'gone@lumora.test');
+    const auth = { Authorization: `Bearer ${gone.token}` };
+    const picture = await call(gateway.url, '/customers', {
+      method: 'PUT',
+      headers: auth,
+      json: { profileImage: `data:image/png;base64,${Buffer.from('PNG').toString('base64')}` },
+    });
+    const kept = saveMedia(gateway.db, `data:image/png;base64,${Buffer.from('OTHER').toString('base64')}`, 'recipe');
+    await call(gateway.url, '/favorites/article/7', { method: 'POST', headers: auth });
+    const demo = (await signIn(gateway.url)).body.token as string;
+    await call(gateway.url, `/favorites/customer/${gone.id}`, { method: 'POST', headers: { Authorization: `Bearer ${demo}` } });
+    const { refresh_token: refresh } = (await signIn(gateway.url, gone)).body;
+
+    expect((await call(gateway.url, '/customers', { method: 'DELETE', headers: auth })).status).toBe(204);
+    const rows = (sql: string, ...args: unknown[]) => gateway.db.prepare(sql).all(...args);
+    expect(rows('SELECT * FROM customers WHERE id = ?', gone.id)).toEqual([]);
+    expect(rows('SELECT * FROM favorites WHERE customer_id = ? OR (kind = ? AND item_id = ?)', gone.id, 'customer', gone.id)).toEqual([]);
+    expect(rows('SELECT path FROM media')).toEqual([{ path: kept }]);
+    expect((await call(gateway.url, picture.body.data.profileImage)).status).toBe(404);
+    expect(rows('SELECT * FROM refresh_tokens WHERE customer_id = ?', gone.id)).toEqual([]);
+    expect((await call(gateway.url, '/token/refresh', { method: 'POST', json: { refresh_token: refresh } })).status).toBe(401);
+    expect((await call(gateway.url, '/favorites/customer', { headers: { Authorization: `Bearer ${demo}` } })).body).toEqual({ data: [] });
+  });
+});

@@ -1,0 +1,51 @@
+// The switches tests and developers drive under "/__control/". Each call must carry
+// the header below: a web page cannot send it across sites without a CORS preflight,
+// which the gateway never grants for it, so no page can flip a switch or read the log.
+import { GatewayError } from './errors';
+import type { Reply } from './http';
+import type { FailureSwitch, Gateway } from './server';
+
+export const CONTROL_PREFIX = '/__control/';
+export const CONTROL_HEADER = 'x-gateway-control';
+/** Headers for a control call: `fetch(url, { headers: { ...CONTROL_HEADERS } })`. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { 'X-Gateway-Control': '1' };
+
+type Controlled = Pick<Gateway, 'log' | 'outbox' | 'fail' | 'delay' | 'setAccessTtl' | 'verify' | 'reset'>;
+
+export function control(gateway: Controlled, method: string, path: string, headers: Record<string, string | string[] | undefined>, body: unknown): Reply {
+  if (headers[CONTROL_HEADER] !== '1') throw new GatewayError(403, 403, 'Control calls need the header "X-Gateway-Control: 1"');
+  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  switch (`${method} ${path}`) {
+    case 'GET /__control/log':
+      return { body: gateway.log };
+    case 'GET /__control/outbox':
+      return { body: gateway.outbox };
+    case 'POST /__control/fail': {
+      if (b.status !== 401 && b.status !== 500) throw new GatewayError(400, 400, 'status must be 401 or 500');
+      gateway.fail({
+        status: b.status,
+        path: typeof b.path === 'string' ? b.path : undefined,
+        method: typeof b.method === 'string' ? b.method : undefined,
+        times: typeof b.times === 'number' ? b.times : undefined,
+      } satisfies FailureSwitch);
+      return { status: 204 };
+    }
+    case 'POST /__control/delay':
+      gateway.delay(Math.min(Number(b.ms) || 0, 600_000), typeof b.path === 'string' ? b.path : undefined);
+      return { status: 204 };
+    case 'POST /__control/token-ttl': {
+      const seconds = Number(b.accessTtlSeconds);
+      if (!Number.isFinite(seconds)) throw new GatewayError(400, 400, 'accessTtlSeconds must be a number');
+      gateway.setAccessTtl(seconds);
+      return { status: 204 };
+    }
+    case 'POST /__control/verify':
+      gateway.verify(String(b.email));
+      return { status: 204 };
+    case 'POST /__control/reset':
+      gateway.reset();
+      return { status: 204 };
+    default:
+      throw new GatewayError(404, 404, 'Unknown control');
+  }
+}

@@ -1,0 +1,50 @@
+// Calls of the stand-in gateway over real HTTP, for its tests and benchmarks.
+import { connect } from 'node:net';
+import { CONTROL_HEADERS } from './control';
+import { DEMO_ACCOUNT } from './seed';
+
+export interface CallReply {
+  status: number;
+  headers: Headers;
+  /** The parsed JSON reply, or its text when it is not JSON. */
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export async function call(base: string, path: string, init: RequestInit & { json?: unknown } = {}): Promise<CallReply> {
+  const headers: Record<string, string> = { ...(init.json === undefined ? {} : { 'Content-Type': 'application/json' }), ...(init.headers as Record<string, string>) };
+  const reply = await fetch(base + path, { ...init, headers, body: init.json === undefined ? init.body : JSON.stringify(init.json) });
+  const text = await reply.text();
+  let body: unknown = text === '' ? undefined : text;
+  if ((reply.headers.get('content-type') ?? '').includes('json')) body = JSON.parse(text);
+  return { status: reply.status, headers: reply.headers, body };
+}
+
+export function signIn(base: string, account: { email: string; password: string } = DEMO_ACCOUNT): Promise<CallReply> {
+  return call(base, '/login_check', { method: 'POST', json: { username: account.email, password: account.password } });
+}
+
+export function controlCall(base: string, path: string, json?: unknown): Promise<CallReply> {
+  return call(base, `/__control/${path}`, { method: json === undefined ? 'GET' : 'POST', headers: { ...CONTROL_HEADERS }, json });
+}
+
+/** Signs up and verifies a fresh account; its password and a token. */
+export async function freshAccount(base: string, email: string, password = 'Lumora#2027'): Promise<{ email: string; password: string; token: string; id: number }> {
+  const created = await call(base, '/customers', { method: 'POST', json: { email, password, firstname: 'F', lastname: 'L', privacyAcceptance: true } });
+  if (created.status !== 201) throw new Error(`sign-up of ${email}: ${created.status} ${JSON.stringify(created.body)}`);
+  await controlCall(base, 'verify', { email });
+  const { token } = (await signIn(base, { email, password })).body as { token: string };
+  return { email, password, token, id: created.body.data.id as number };
+}
+
+/** Sends bytes as they are over a fresh connection and returns all that comes back. */
+export function rawExchange(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(text));
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('end', () => resolve(reply));
+    socket.on('error', reject);
+  });
+}

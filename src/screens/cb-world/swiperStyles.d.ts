@@ -1,0 +1,3 @@
+// The carousel's style sheets, imported for their effect only.
+declare module 'swiper/css';
+declare module 'swiper/css/pagination';
