@@ -27,6 +27,9 @@ function useChromeColours(pathname: string) {
   return level;
 }
 
+// The outlet reads every child as a route: no null child, an empty list instead.
+const selfTestRoutes = SELF_TEST_PAGE_ENABLED ? [<Route key={P.BLE_TEST} path={P.BLE_TEST} element={lazyScreen('BleTest')} />] : [];
+
 /** The signed-in area: its route table and the bar of four tabs. */
 export function DashboardTabs() {
   const { t } = useTranslation();
@@ -63,7 +66,7 @@ export function DashboardTabs() {
         <Route path={P.SETTING} element={lazyScreen('Setting')} />
         <Route path={P.ACCOUNT} element={lazyScreen('Account')} />
         <Route path={P.MACHINE} element={lazyScreen('Machine')} />
-        {SELF_TEST_PAGE_ENABLED ? <Route path={P.BLE_TEST} element={lazyScreen('BleTest')} /> : null}
+        {selfTestRoutes}
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={tabBarShown ? 'tab-bar' : 'tab-bar tab-bar--hidden'} style={tabBarShown ? undefined : { display: 'none' }} data-testid="tab-bar">
         {DASHBOARD_TABS.map(({ tab, href, icon, label }) => (
