@@ -24,7 +24,7 @@ import { PasswordPrompt } from './password/PasswordPrompt';
 import { saveCapabilityValue, type SaveDeps } from './saveValue';
 import { applyOnstartActions, blockEntries, nextUnread, readEntry, unreadEntries, type CapabilityViewState, type ValueMap } from './viewState';
 import { WeeklyDayEditor } from './weekly/WeeklyDayEditor';
-import { WEEK_DAYS, type WeeklyValues } from './weekly/weekly';
+import { WEEK_DAYS, writeDay, type WeeklyValues } from './weekly/weekly';
 import './settings.css';
 
 const TAG = 'CapabilityGroupDetail';
@@ -252,21 +252,12 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
       return;
     }
     showLoading().catch(() => undefined);
-    const copy: WeeklyValues = { ...weeklyValues };
-    try {
-      for (const [capabilityId, value] of writes) {
-        await protocol.writeCapability({ deviceId: machineId, capabilityId, value });
-        copy[capabilityId] = value;
-      }
-    } catch (error) {
-      await hideLoading();
-      await errorAlert(error, t);
-      return;
-    } finally {
-      // The grid shows what the machine acknowledged, also after a failed later write.
-      if (alive.current) setWeeklyValues(copy);
-    }
+    const deviceId = machineId;
+    const result = await writeDay(writes, weeklyValues, (capabilityId, value) => protocol.writeCapability({ deviceId, capabilityId, value }));
+    // The grid shows what the machine acknowledged, also after a failed later write.
+    if (alive.current) setWeeklyValues(result.values);
     await hideLoading();
+    if (result.error !== undefined) await errorAlert(result.error, t);
   };
 
   const handlers: RowHandlers | undefined = map && {

@@ -84,3 +84,25 @@ export function dayWrites(dayId: string, day: DaySettings): [string, number][] {
     [activationId(dayId), day.apply ? 1 : 0],
   ];
 }
+
+/**
+ * Writes a day's registers one after another. Resolves with the weekly values
+ * holding every write the machine acknowledged, and the failure that stopped the
+ * rest, if any (registers already written stay written on the machine).
+ */
+export async function writeDay(
+  writes: readonly [string, number][],
+  values: WeeklyValues | undefined,
+  write: (capabilityId: string, value: number) => Promise<unknown>,
+): Promise<{ values: WeeklyValues; error?: unknown }> {
+  const copy: WeeklyValues = { ...values };
+  for (const [capabilityId, value] of writes) {
+    try {
+      await write(capabilityId, value);
+    } catch (error) {
+      return { values: copy, error };
+    }
+    copy[capabilityId] = value;
+  }
+  return { values: copy };
+}
