@@ -111,9 +111,12 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
 
   // Finding the group, behind the password where the page asks for it.
   const cameBack = useRef(navigationType === 'POP');
+  // The machine whose password this page has taken: a later change of its record asks nothing again.
+  const passedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!ready || !capabilityGroup) return;
-    if (passwordGate(capabilityGroup, machineId, cameBack.current) === 'prompt') {
+    const passed = machineId !== undefined && passedFor.current === machineId;
+    if (!passed && passwordGate(capabilityGroup, machineId, cameBack.current) === 'prompt') {
       setGroup(undefined);
       setAskPassword(true);
       return;
@@ -125,6 +128,7 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
   const onPasswordConfirm = useCallback(() => {
     setAskPassword(false);
     if (machineId) grantTechnicalAccess(machineId);
+    passedFor.current = machineId;
     if (capabilityGroup) setGroup(getModelCapabilityGroup(modelType, capabilityGroup));
   }, [capabilityGroup, machineId, modelType]);
 
