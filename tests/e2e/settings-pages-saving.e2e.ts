@@ -44,7 +44,7 @@ describe('settings pages: saving', () => {
     await expect.poll(() => mode.locator('input').inputValue()).toBe('Medium');
     writes = await writesAfter(page, async () => {
       await mode.locator('.select-autocomplete__field').click();
-      await page.locator('ion-modal.select-autocomplete__sheet [data-testid="picker-item"]', { hasText: 'Dark' }).click();
+      await page.locator('ion-modal.select-autocomplete__sheet.show-modal [data-testid="picker-item"]', { hasText: 'Dark' }).click();
     });
     // The applied recipe's name and UUID (28 registers) are cleared in one frame.
     await expect.poll(writes, { timeout: 15_000 }).toEqual(['57232C020002', '57234670' + '00'.repeat(56), '57232D14003C0005000A00640032000A001E0032000A001E']);
