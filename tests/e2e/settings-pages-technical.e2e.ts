@@ -2,6 +2,7 @@
 // information page, and the protocol self-test page, in the emulator variant.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { alertText, closeAlert } from './authSteps';
 import { sharedBrowser, variantUrl } from './harness';
 import { signedInContext } from './navigationSession';
 import { MACHINE_ID, requests, row, settingsPage, settingsSession, shownRows, writesOf } from './settingsSteps';
@@ -66,12 +67,20 @@ describe('technical settings', () => {
     const steam = row(page, 'CAPABILITY_FOAMWISE_FOAMWISE_ENABLE');
     await expect.poll(() => steam.locator('input').inputValue()).toBe('Foamwise');
     await steam.locator('.select-autocomplete__field').click();
-    await page.locator('ion-modal.select-autocomplete__sheet [data-testid="picker-item"]', { hasText: 'Foamwise' }).click();
+    await page.locator('ion-modal.select-autocomplete__sheet.show-modal [data-testid="picker-item"]', { hasText: 'Foamwise' }).click();
     await page.waitForTimeout(500);
     expect(writesOf(await requests(page)).slice(before)).toEqual([]);
+    // A refused choice: the error alert, and the dropdown shows the stored choice again.
+    await page.evaluate(() => window.lumoraEmulator!.central.machines[0].setFaults({ errAddresses: [2074] }));
     await steam.locator('.select-autocomplete__field').click();
-    await page.locator('ion-modal.select-autocomplete__sheet [data-testid="picker-item"]', { hasText: 'Manual Steam' }).click();
-    await expect.poll(async () => writesOf(await requests(page)).slice(before)).toEqual(['57081A020000']);
+    await page.locator('ion-modal.select-autocomplete__sheet.show-modal [data-testid="picker-item"]', { hasText: 'Manual Steam' }).click();
+    expect((await alertText(page)).header).toBe('Error');
+    await closeAlert(page);
+    await expect.poll(() => steam.locator('input').inputValue()).toBe('Foamwise');
+    await page.evaluate(() => window.lumoraEmulator!.central.machines[0].clearFaults());
+    await steam.locator('.select-autocomplete__field').click();
+    await page.locator('ion-modal.select-autocomplete__sheet.show-modal [data-testid="picker-item"]', { hasText: 'Manual Steam' }).click();
+    await expect.poll(async () => writesOf(await requests(page)).slice(before)).toEqual(['57081A020000', '57081A020000']);
     await expect.poll(() => steam.locator('input').inputValue()).toBe('Manual Steam');
 
     // Information: the firmware as major.minor, the minor part unpadded.
