@@ -145,6 +145,8 @@ describe('routes and the login guard', () => {
     await page.getByTestId('screen-MyMachine').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-my-cb').click();
     await page.getByTestId('screen-MyCB').waitFor({ timeout: 15_000 });
+    // A tab tapped while the other one still enters can be dropped on a loaded machine: wait for the entry first.
+    await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 2, null, { timeout: 15_000 });
     await page.getByTestId('tab-my-machine').click();
     await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 3, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
