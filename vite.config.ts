@@ -25,6 +25,11 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'browser' ? 'dist/browser' : mode === 'emulator' ? 'dist/emulator' : 'dist/phone',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // The toolkit's component modules only define their element when asked, but the
+      // package does not say so, so every one of them would be kept in the entry.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }] },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

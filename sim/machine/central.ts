@@ -53,6 +53,7 @@ export class SimulatedCentral implements BleCentral {
   readonly machines: SimulatedMachine[];
   readonly bystanders: Bystander[];
   private enabled: boolean;
+  private refuseEnable: boolean;
   private readonly options: SimulatedCentralOptions;
   private readonly links = new Map<string, Link>();
   private readonly deviceFaults = new Map<string, DeviceFaults>();
@@ -64,6 +65,7 @@ export class SimulatedCentral implements BleCentral {
     this.machines = (options.machines ?? [{}]).map((m) => (m instanceof SimulatedMachine ? m : new SimulatedMachine(m)));
     this.bystanders = options.bystanders ?? [];
     this.enabled = options.enabled ?? true;
+    this.refuseEnable = options.refuseEnable ?? false;
   }
 
   addMachine(machine: SimulatedMachine | SimulatedMachineOptions): SimulatedMachine {
@@ -84,6 +86,11 @@ export class SimulatedCentral implements BleCentral {
   setEnabled(enabled: boolean): void {
     this.enabled = enabled;
     if (!enabled) for (const id of this.links.keys()) this.loseLink(id, 'Bluetooth off');
+  }
+
+  /** Whether the user refuses the request to switch Bluetooth on. */
+  setRefuseEnable(refuse: boolean): void {
+    this.refuseEnable = refuse;
   }
 
   /** The link to `id` breaks: the device is disconnected and its listener hears it. */
@@ -108,7 +115,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async requestEnable(): Promise<boolean> {
-    if (this.options.refuseEnable) return false;
+    if (this.refuseEnable) return false;
     this.enabled = true;
     return true;
   }

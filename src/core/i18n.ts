@@ -110,7 +110,6 @@ export function initI18n(options: InitI18nOptions = {}): Promise<void> {
       interpolation: { escapeValue: true },
       returnNull: false,
       returnEmptyString: true,
-      debug: true,
       react: { useSuspense: true },
     })
     .then(

@@ -1,12 +1,14 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useAuth } from '../core/auth/AuthProvider';
 import { DashboardTabs } from './DashboardTabs';
 import { lazyScreen } from './lazyScreen';
 import { NAV_LEVEL_ATTRIBUTE, navigationLevel } from './navLevel';
 import { RequireLogin } from './RequireLogin';
 import { RouteOutletWrapper } from './RouteOutletWrapper';
 import { RoutePath } from './routes';
+import { preloadScreen } from './screens';
 
 const guarded = (content: ReactNode) => <RequireLogin>{content}</RequireLogin>;
 
@@ -18,9 +20,21 @@ function useNavigationLevelAttribute() {
   }, [pathname]);
 }
 
+/**
+ * A signed-in start lands on the first tab after a walk through the sign-in route:
+ * its chunk loads as soon as the login is known, alongside that walk.
+ */
+function usePreloadFirstTab() {
+  const { isLoggedIn } = useAuth();
+  useEffect(() => {
+    if (isLoggedIn === true) preloadScreen('MyMachine');
+  }, [isLoggedIn]);
+}
+
 /** The top route table: public sign-in routes, pairing routes and the dashboard. */
 export function AppRoutes() {
   useNavigationLevelAttribute();
+  usePreloadFirstTab();
   return (
     <RouteOutletWrapper>
       <IonRouterOutlet>

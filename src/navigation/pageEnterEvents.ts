@@ -6,7 +6,12 @@ const WILL_ENTER = 'ionViewWillEnter';
 const DID_ENTER = 'ionViewDidEnter';
 /** How long after a page shows up the toolkit's own event may still arrive. */
 const GRACE_MS = 150;
-/** A toolkit event this long before the page showed up belongs to that showing. */
+/** How many times an entry waits out a transition (about 3 s) before it is dropped. */
+const MAX_TRIES = 20;
+/**
+ * A toolkit event this long before a page first showed up belongs to that showing;
+ * for a page shown again, only an event since it was last hidden does.
+ */
 const LEAD_MS = 1000;
 
 const lastEnterEvent = new WeakMap<Element, number>();
@@ -36,7 +41,18 @@ function send(page: HTMLElement, name: string) {
 export function watchPageEnters(outlet: HTMLElement): () => void {
   document.addEventListener(WILL_ENTER, remember, true);
   const shown = new WeakMap<Element, boolean>();
+  const hiddenAt = new WeakMap<Element, number>();
+  /** Counts each page's showings, so only the latest one can send its entry. */
+  const showings = new WeakMap<Element, number>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const later = (work: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      work();
+    }, GRACE_MS);
+    timers.add(timer);
+  };
 
   const check = () => {
     for (const child of Array.from(outlet.children)) {
@@ -44,17 +60,31 @@ export function watchPageEnters(outlet: HTMLElement): () => void {
       const now = isShown(child);
       const before = shown.get(child) ?? false;
       shown.set(child, now);
+      if (!now && before) hiddenAt.set(child, performance.now());
       if (!now || before) continue;
-      const shownAt = performance.now();
-      const timer = setTimeout(() => {
-        timers.delete(timer);
+      // A quick return must not pass for the entry before it.
+      const since = hiddenAt.get(child) ?? performance.now() - LEAD_MS;
+      const showing = (showings.get(child) ?? 0) + 1;
+      showings.set(child, showing);
+      let tries = 0;
+      const attempt = () => {
+        if (showings.get(child) !== showing) return;
         const last = lastEnterEvent.get(child);
-        if (last !== undefined && last >= shownAt - LEAD_MS) return;
+        if (last !== undefined && last >= since) return;
         if (!child.isConnected || !isShown(child)) return;
+        // A leaving page stays visible while the page pushed over it slides in: wait
+        // until one of the two is gone before taking it for an entry.
+        const another = Array.from(outlet.children).some((other) => other !== child && other instanceof HTMLElement && isShown(other));
+        if (another && tries < MAX_TRIES) {
+          tries += 1;
+          later(attempt);
+          return;
+        }
+        if (another) return;
         send(child, WILL_ENTER);
         send(child, DID_ENTER);
-      }, GRACE_MS);
-      timers.add(timer);
+      };
+      later(attempt);
     }
   };
 

@@ -1,13 +1,36 @@
 // Every screen loads when first opened (one chunk per screen), so the first screen
 // carries little more than the UI toolkit and the services.
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-/** A screen module's component: its named export, else its default export. */
+type Loaded = { default: ComponentType };
+/** A promise-like that hands over a value already there in the same call, so nothing waits. */
+type Settled = PromiseLike<Loaded>;
+
+const preloads = new WeakMap<LazyExoticComponent<ComponentType>, () => Promise<Loaded>>();
+
+/**
+ * A screen module's component: its named export, else its default export. Once its
+ * chunk has arrived (see `preloadScreen`), the screen draws at once instead of
+ * showing the loading spinner for a frame.
+ */
 function screen(load: () => Promise<object>, name: string) {
-  return lazy(async () => {
-    const module = (await load()) as Record<string, unknown>;
-    return { default: (module[name] ?? module.default) as ComponentType };
+  let loaded: Loaded | undefined;
+  let loading: Promise<Loaded> | undefined;
+  const fetchModule = () =>
+    (loading ??= load().then(
+      (module) => (loaded = { default: ((module as Record<string, unknown>)[name] ?? (module as Record<string, unknown>).default) as ComponentType }),
+      (error: unknown) => {
+        loading = undefined; // a later visit tries again
+        throw error;
+      },
+    ));
+  const component = lazy((): Promise<Loaded> => {
+    if (!loaded) return fetchModule();
+    const ready: Settled = { then: (onReady) => (onReady ? onReady(loaded!) : loaded!) as never };
+    return ready as Promise<Loaded>;
   });
+  preloads.set(component, fetchModule);
+  return component;
 }
 
 export const Screens = {
@@ -53,3 +76,8 @@ export const Screens = {
   Machine: screen(() => import('../screens/setting/Machine'), 'Machine'),
 } as const;
 export type ScreenName = keyof typeof Screens;
+
+/** Starts loading a screen's chunk ahead of its route, without drawing it; failures wait for the route. */
+export function preloadScreen(name: ScreenName): void {
+  preloads.get(Screens[name])?.().catch(() => undefined);
+}

@@ -22,7 +22,10 @@ vi.mock('../core/api/overlays', () => ({
 vi.mock('@ionic/react', async (importOriginal) => ({ ...(await importOriginal<typeof import('@ionic/react')>()), useIonRouter: () => h.router }));
 vi.mock('../core/localSettings/useLocalSettings', () => ({ useLocalSettings: () => ({ setLocalSetting: h.setLocalSetting }) }));
 vi.mock('../core/data/DataProvider', () => ({ useData: () => ({ currentMachine: h.currentMachine }) }));
-vi.mock('../protocol/useMachineProtocol', () => ({ useMachineProtocol: () => ({ writeCapability: h.writeCapability }) }));
+vi.mock('../protocol/useMachineProtocol', () => ({
+  useMachineProtocol: () => ({ writeCapability: h.writeCapability }),
+  machineProtocol: { writeCapability: (args: unknown) => h.writeCapability(args) },
+}));
 
 beforeEach(() => {
   setLogQuiet(true);

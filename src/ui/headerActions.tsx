@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { CapabilityId } from '../capabilities/ids';
 import { hideLoading, showAlert, showLoading } from '../core/api/overlays';
 import { useData } from '../core/data/DataProvider';
+import { lazyMachineProtocol } from '../core/lazyProtocol';
 import { LocalSettingKey } from '../core/localSettings/localSettings';
 import { useLocalSettings } from '../core/localSettings/useLocalSettings';
 import { logger } from '../lib/logger';
 import { TextKey } from '../lib/textKeys';
 import { RoutePath } from '../navigation/routes';
-import { useMachineProtocol } from '../protocol/useMachineProtocol';
 import { Button } from './Button';
 
 /** Skip: asks once or always, then replaces the screen with the scan. */
@@ -47,7 +47,8 @@ export function SkipAction() {
 /** Writes 1 to a reset register of the current machine under the loading overlay. */
 function useMachineReset() {
   const { currentMachine } = useData();
-  const { writeCapability } = useMachineProtocol();
+  // Every screen's header carries this action: the protocol loads only when it is used.
+  const { writeCapability } = lazyMachineProtocol;
   return async (capabilityId: string, logTag: string): Promise<boolean> => {
     const deviceId = currentMachine?.id;
     if (!deviceId) return false;

@@ -29,7 +29,8 @@ describe('sign-in', () => {
     await expect.poll(() => fieldError(page, 'username').innerText()).toBe('This field is required');
     await fillField(page, 'username', account.email);
     await submitButton(login).click();
-    await page.waitForURL(/\/dashboard\/my-machine$/);
+    // Without a paired machine My machine goes on into pairing.
+    await page.waitForURL(/\/(dashboard\/my-machine|configuration\/ble-connection-explain)$/);
     // The sign-in screen reported its page view once the version was known.
     const views = await page.evaluate(() => (window as unknown as { __analyticsEvents?: { name: string; params: Record<string, string> }[] }).__analyticsEvents ?? []);
     expect(views).toContainEqual({ name: 'page_view', params: { page_path: '/auth/login', page_title: 'Login' } });

@@ -122,10 +122,10 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await submitButton(login).click();
 }
 
-/** Signs in and waits until the dashboard shows. */
+/** Signs in and waits until the dashboard shows (or the pairing flow, where My machine sends a user without a machine). */
 export async function signInToDashboard(page: Page, account: { email: string; password: string }): Promise<void> {
   await signIn(page, account.email, account.password);
-  await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname.startsWith('/dashboard') || url.pathname.startsWith('/configuration'), { timeout: 20_000 });
 }
 
 /** Opens the choice of a form field and taps the entry with that text. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, type VariantName, sharedBrowser } from './harness';
+import { newAppContext, openPage, type VariantName, sharedBrowser, variantUrl } from './harness';
 
 describe('first screen', () => {
   const browser = sharedBrowser();
@@ -9,6 +9,23 @@ describe('first screen', () => {
     // Nobody is signed in on a fresh start: the first screen is the sign-in form.
     await page.locator('[data-screen="Login"] form').waitFor({ state: 'visible', timeout: 15_000 });
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a signed-out start of the emulator neither creates the database nor loads its engine', async () => {
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(variantUrl('emulator') + '/');
+    await page.locator('[data-screen="Login"] form').waitFor({ state: 'visible', timeout: 15_000 });
+    // The start-up's reads and clean-up have run once the services settle.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => [localStorage.getItem('emulator.sqlite.MAIN'), localStorage.getItem('emulator.preferences.dbVersion')])).toEqual([
+      null,
+      null,
+    ]);
+    expect(requested.filter((path) => path.includes('sql-wasm'))).toEqual([]);
     await context.close();
   });
 });

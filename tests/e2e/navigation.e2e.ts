@@ -59,11 +59,15 @@ describe('routes and the login guard', () => {
     await context.close();
   });
 
-  it('lands a stored login on My machine, with the tab bar and level 1', async () => {
+  it('lands a stored login without a machine in the pairing flow; a tab root has the tab bar and level 1', async () => {
     const context = await signedInContext(browser);
     const page = await context.newPage();
     await page.goto(variantUrl('browser') + '/');
-    await waitForPath(page, '/dashboard/my-machine');
+    // My machine sends a user without a paired machine (always so in a browser) into pairing.
+    await waitForPath(page, '/configuration/ble-connection-explain');
+    expect(await navLevel(page)).toBe('2');
+    await page.goto(variantUrl('browser') + '/dashboard/setting');
+    await waitForPath(page, '/dashboard/setting');
     const tabBar = page.getByTestId('tab-bar');
     await tabBar.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await navLevel(page)).toBe('1');
@@ -74,13 +78,12 @@ describe('routes and the login guard', () => {
   it('switches tabs and hides the tab bar below the tab roots', async () => {
     const context = await signedInContext(browser);
     const page = await context.newPage();
-    await page.goto(variantUrl('browser') + '/dashboard');
-    await waitForPath(page, '/dashboard/my-machine');
+    await page.goto(variantUrl('browser') + '/dashboard/setting');
+    await waitForPath(page, '/dashboard/setting');
     for (const [tab, path] of [
       ['my-cb', '/dashboard/my-cb'],
       ['cb-world', '/dashboard/cb-world'],
       ['setting', '/dashboard/setting'],
-      ['my-machine', '/dashboard/my-machine'],
     ]) {
       await page.getByTestId(`tab-${tab}`).click();
       await waitForPath(page, path);
@@ -141,19 +144,20 @@ describe('routes and the login guard', () => {
   it('reports a page view each time a screen is entered, also when going back to it', async () => {
     const context = await signedInContext(browser);
     const page = await context.newPage();
-    await page.goto(variantUrl('browser') + '/dashboard/my-machine');
-    await page.getByTestId('screen-MyMachine').waitFor({ timeout: 15_000 });
-    await page.getByTestId('tab-my-cb').click();
-    await page.getByTestId('screen-MyCB').waitFor({ timeout: 15_000 });
-    // A tab tapped while the other one still enters can be dropped on a loaded machine: wait for the entry first.
+    // My machine sends a browser user into pairing, so two other tab roots take turns.
+    await page.goto(variantUrl('browser') + '/dashboard/cb-world');
+    await page.getByTestId('screen-CBWorld').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-setting').click();
+    await page.locator('.ion-page[data-screen="Setting"]:not(.ion-page-hidden)').waitFor({ timeout: 15_000 });
+    // Back only once the tab has been entered (its page view sent), as a user who saw it.
     await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 2, null, { timeout: 15_000 });
-    await page.getByTestId('tab-my-machine').click();
+    await page.getByTestId('tab-cb-world').click();
     await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 3, null, { timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.__analyticsEvents)).toEqual([
-      { name: 'page_view', params: { page_path: '/dashboard/my-machine', page_title: 'MyMachine' } },
-      { name: 'page_view', params: { page_path: '/dashboard/my-cb', page_title: 'MyCB' } },
-      { name: 'page_view', params: { page_path: '/dashboard/my-machine', page_title: 'MyMachine' } },
+      { name: 'page_view', params: { page_path: '/dashboard/cb-world', page_title: 'CBWorld' } },
+      { name: 'page_view', params: { page_path: '/dashboard/setting', page_title: 'Setting' } },
+      { name: 'page_view', params: { page_path: '/dashboard/cb-world', page_title: 'CBWorld' } },
     ]);
     await context.close();
   });

@@ -30,7 +30,7 @@ describe('start-up and sign-in', () => {
     expect(login).toMatchObject({ token: expect.any(String), refreshToken: expect.any(String), jwt: { username: account.email } });
     await expect.poll(async () => (await context.cookies()).some((c) => c.name === 'customer')).toBe(true);
     await page.reload();
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard') || url.pathname.startsWith('/configuration'), { timeout: 20_000 });
     expect(await requestsOf(login.jwt.id)).toEqual(['GET /customers 200']);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -40,20 +40,17 @@ describe('start-up and sign-in', () => {
     const account = await createAccount();
     const { page, context, pageErrors } = await openPage(browser, 'emulator');
     await signInToDashboard(page, account);
-    const first = await page.evaluate(() => ({
-      secure: localStorage.getItem('emulator.secure.auth'),
-      dbVersion: localStorage.getItem('emulator.preferences.dbVersion'),
-    }));
-    const login = JSON.parse(first.secure!);
+    const login = JSON.parse((await page.evaluate(() => localStorage.getItem('emulator.secure.auth')))!);
     expect(login).toMatchObject({ jwt: { username: account.email } });
-    expect(first.dbVersion).toBe('4');
+    // The database is created by the first write after sign-in (the customer).
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('emulator.preferences.dbVersion'))).toBe('4');
     expect((await context.cookies()).map((c) => c.name)).not.toContain('auth');
     // The customer row is in the saved database file once it holds the address.
     await expect
       .poll(() => page.evaluate((email) => atob(localStorage.getItem('emulator.sqlite.MAIN') ?? '').includes(email), account.email))
       .toBe(true);
     await page.reload();
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname.startsWith('/dashboard') || url.pathname.startsWith('/configuration'), { timeout: 20_000 });
     expect(await requestsOf(login.jwt.id)).toEqual(['GET /customers 200']);
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -38,8 +38,8 @@ describe('texts in the language of the browser and of the customer', () => {
     const context = await signedInContext(browser, 'zh-CN');
     const page = await context.newPage();
     const fetched = recordLocaleFiles(page);
-    await page.goto(variantUrl('browser') + '/');
-    await waitForPath(page, '/dashboard/my-machine');
+    await page.goto(variantUrl('browser') + '/dashboard/setting');
+    await waitForPath(page, '/dashboard/setting');
     const tabBar = page.getByTestId('tab-bar');
     await tabBar.getByText('My Machine').waitFor({ timeout: 15_000 });
     expect(await tabBar.locator('ion-tab-button').allInnerTexts()).toEqual(['My Machine', 'My CB', 'CB World', 'Setting']);

@@ -52,7 +52,7 @@ export function createLoginStore({ storage, secureStore, cookieMode }: LoginStor
   }
 
   async function readLegacyRow(): Promise<LoginData | null> {
-    const rows = await storage.queryDb({ query: 'SELECT * FROM auth' });
+    const rows = await storage.queryDb({ query: 'SELECT * FROM auth', onlyIfCreated: true });
     const row = rows?.[0];
     if (!row || typeof row.token !== 'string') return null;
     let jwt: LoginData['jwt'] = {};
@@ -107,7 +107,7 @@ export function createLoginStore({ storage, secureStore, cookieMode }: LoginStor
       await secureStore()
         .remove(SECURE_AUTH_KEY)
         .catch(() => logger.warn([TAG, 'logout', 'secureStore'], 'could not remove the login'));
-      await storage.executeDb({ query: 'DELETE FROM auth;' }).catch((e: unknown) => logger.warn([TAG, 'logout', 'delete'], e));
+      await storage.executeDb({ query: 'DELETE FROM auth;', onlyIfCreated: true }).catch((e: unknown) => logger.warn([TAG, 'logout', 'delete'], e));
     },
   };
 }

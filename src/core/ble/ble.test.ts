@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
 import type { BleCentral, BleScanReport } from '../../platform/ports';
@@ -31,6 +31,12 @@ async function timed<T>(promise: Promise<T>): Promise<{ value?: T; error?: strin
   while (!outcome && Date.now() - start < 60_000) await vi.advanceTimersByTimeAsync(10);
   return { ...outcome, ms: Date.now() - start };
 }
+
+// The link loads the edition probe and the protocol on first use: loaded here while
+// the clock is still real, so a slow first load never runs the faked clock on.
+beforeAll(async () => {
+  await Promise.all([import('./probe'), import('../../protocol/useMachineProtocol')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

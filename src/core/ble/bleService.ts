@@ -5,7 +5,7 @@ import type { Platform } from '../../platform/registry';
 import type { BleDevice, EditionProbe } from './constants';
 import { enableBluetooth } from './enable';
 import { connectWithTimeout, disconnectDevice, isConnected } from './link';
-import { probeEdition, type ProbeProtocol } from './probe';
+import type { ProbeProtocol } from './probe';
 import { exactIdPattern, runScan, type ScanOptions } from './scan';
 import { BleText, bleText } from './texts';
 
@@ -75,7 +75,8 @@ export function createBle({ platform, protocol }: BleDeps): Ble {
       }
     },
     isConnected: (id) => isConnected(platform().ble, id),
-    isDevicePaired: (id) => probeEdition(protocol(), id),
+    // The probe names capability ids; they load with the first pairing.
+    isDevicePaired: async (id) => (await import('./probe')).probeEdition(protocol(), id),
     async openSettings(kind) {
       const { os, permissions } = platform();
       if (os === 'android' && kind === 'location') await permissions.openLocationSettings();

@@ -2,15 +2,9 @@
 import { CapabilityId } from '../../capabilities/ids';
 import type { MachineProtocol } from '../../protocol/useMachineProtocol';
 import { logger } from '../../lib/logger';
-import type { EditionProbe } from './constants';
+import { lacksDripwellRegisters, type EditionProbe } from './constants';
 
 const TAG = 'useBle::isDevicePaired';
-/** Machines below this firmware that are not TESK have no Dripwell registers. */
-const DRIPWELL_MIN_FIRMWARE = 400;
-
-export function lacksDripwellRegisters(firmware: number | null, isTesk: boolean): boolean {
-  return (firmware ?? 0) < DRIPWELL_MIN_FIRMWARE && !isTesk;
-}
 
 export type ProbeProtocol = Pick<MachineProtocol, 'readCapability' | 'getFirmwareVersion' | 'getDripwellState'>;
 

@@ -40,7 +40,7 @@ export function createCustomerService(deps: CustomerServiceDeps) {
 
   async function readStored(): Promise<Customer | null> {
     if (deps.cookieMode()) return readRecordCookie<Customer>(RecordCookie.CUSTOMER);
-    const rows = await deps.storage.queryDb({ query: `SELECT * FROM ${CUSTOMER_TABLE}` });
+    const rows = await deps.storage.queryDb({ query: `SELECT * FROM ${CUSTOMER_TABLE}`, onlyIfCreated: true });
     return rows && rows.length > 0 ? customerFromRow(rows[0]) : null;
   }
 
@@ -60,7 +60,7 @@ export function createCustomerService(deps: CustomerServiceDeps) {
       removeRecordCookie(RecordCookie.CUSTOMER);
       return;
     }
-    await deps.storage.executeDb({ query: `DELETE FROM ${CUSTOMER_TABLE};` }).catch((e: unknown) => logger.warn([TAG, 'clean'], e));
+    await deps.storage.executeDb({ query: `DELETE FROM ${CUSTOMER_TABLE};`, onlyIfCreated: true }).catch((e: unknown) => logger.warn([TAG, 'clean'], e));
   }
 
   return {

@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ModelType } from '../../capabilities/ids';
 import type { FeatureStateRequest } from '../../protocol/dataContext';
-import { useMachineProtocol } from '../../protocol/useMachineProtocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
 import { hideLoading, showLoading } from '../api/overlays';
 import { useAuth } from '../auth/AuthProvider';
@@ -12,6 +11,7 @@ import { useBle } from '../ble/useBle';
 import { useCustomer } from '../customer/useCustomer';
 import type { Customer } from '../customer/customerRecord';
 import { changeLanguage, currentLanguage } from '../i18n';
+import { lazyMachineProtocol } from '../lazyProtocol';
 import { useLocalSettings } from '../localSettings/useLocalSettings';
 import type { MachineRecord } from '../machine/machineRecord';
 import { MachineContextProvider } from '../machine/useMachine';
@@ -51,7 +51,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const customerService = useCustomer({ retrieveCustomerOnInit: true });
   const settings = useLocalSettings();
   const ble = useBle();
-  const protocol = useMachineProtocol();
+  const protocol = lazyMachineProtocol;
 
   // The service is made once; what it calls is always the latest of each.
   const latest = useRef({ disconnectDb, bypassAutoConnect, storage, customerService, settings, ble, protocol });

@@ -3,9 +3,11 @@
 // Every change of its state runs the machine store's reactions, then its own,
 // in the order written below.
 import { ModelType } from '../../capabilities/ids';
-import { isQueueCancellation, type FeatureStateRequest, type MachineProtocol } from '../../protocol';
+import type { FeatureStateRequest } from '../../protocol/dataContext';
+import { isQueueCancellation } from '../../protocol/queue';
+import type { MachineProtocol } from '../../protocol/useMachineProtocol';
 import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
-import { lacksDripwellRegisters } from '../ble/probe';
+import { lacksDripwellRegisters } from '../ble/constants';
 import { addAppEventListener, AppEvent, dispatchAppEvent, removeAppEventListener, type AppEventRecord, type BleDisconnectedDetail } from '../../lib/appEvents';
 import { primarySubtag } from '../i18n';
 import { logger } from '../../lib/logger';

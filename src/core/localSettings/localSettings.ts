@@ -101,7 +101,7 @@ export function createLocalSettings({ storage, cookieMode, isLoggedIn }: LocalSe
 
     async clean(): Promise<void> {
       if (cookieMode()) return;
-      await storage.executeDb({ query: `DELETE FROM ${LOCAL_SETTINGS_TABLE};` }).catch((e: unknown) => logger.warn(['useLocalSettings', 'clean'], e));
+      await storage.executeDb({ query: `DELETE FROM ${LOCAL_SETTINGS_TABLE};`, onlyIfCreated: true }).catch((e: unknown) => logger.warn(['useLocalSettings', 'clean'], e));
     },
   };
 }

@@ -79,7 +79,7 @@ export function createMachineStore<S extends MachineState>(cell: StateCell<S>, d
 
   async function loadList(): Promise<void> {
     if (!deps.keepsMachines()) return;
-    const rows = (await deps.storage().queryDb({ query: MachineSql.LIST })) ?? [];
+    const rows = (await deps.storage().queryDb({ query: MachineSql.LIST, onlyIfCreated: true })) ?? [];
     // A sign-out while the list loaded leaves the store empty.
     if (state().isLoggedIn) set({ machines: rows.map(machineFromRow) });
   }
@@ -90,7 +90,7 @@ export function createMachineStore<S extends MachineState>(cell: StateCell<S>, d
       set({ currentMachine: null });
       return;
     }
-    const rows = (await deps.storage().queryDb({ query: MachineSql.CURRENT })) ?? [];
+    const rows = (await deps.storage().queryDb({ query: MachineSql.CURRENT, onlyIfCreated: true })) ?? [];
     if (state().isLoggedIn) set({ currentMachine: rows.length > 0 ? machineFromRow(rows[0]) : null });
   }
 
@@ -207,7 +207,7 @@ export function createMachineStore<S extends MachineState>(cell: StateCell<S>, d
       if (deps.keepsMachines()) {
         await deps
           .storage()
-          .executeDb({ query: MachineSql.CLEAN })
+          .executeDb({ query: MachineSql.CLEAN, onlyIfCreated: true })
           .catch(logFailure('clean'));
       }
       set({ machines: undefined, currentMachine: undefined });

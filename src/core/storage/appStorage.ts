@@ -13,11 +13,11 @@ const TAG = 'AppStorageProvider';
 export interface ExecuteDbOptions {
   query: string;
   skipDbQueue?: boolean;
+  /** For reads and emptying statements: when "MAIN" was never created, return null without creating it. */
+  onlyIfCreated?: boolean;
 }
-export interface QueryDbOptions {
-  query: string;
+export interface QueryDbOptions extends ExecuteDbOptions {
   params?: readonly SqlValue[];
-  skipDbQueue?: boolean;
 }
 
 /** Statements run inside one queued task (see `runDbTask`). */
@@ -26,6 +26,8 @@ export interface DbTaskAccess {
   query(query: string, params?: readonly SqlValue[]): Promise<SqlRow[] | null>;
   /** Runs `work` as one transaction: all of its statements are stored, or none. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Whether "MAIN" was ever created; asks without opening or creating it. */
+  created(): Promise<boolean>;
 }
 
 export interface AppStorageContext {
@@ -90,6 +92,12 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
     return opened;
   }
 
+  // A database never created holds no row: reading or emptying it has nothing to do,
+  // and opening it just for that would create it (and load the engine) at every start.
+  async function created(): Promise<boolean> {
+    return held !== null || (await deps.sql().isDatabase(DATABASE_NAME));
+  }
+
   async function execute(query: string): Promise<SqlChanges | null> {
     if (query === '') return null;
     const connection = await openConnection();
@@ -129,11 +137,16 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
     return result;
   }
 
-  const taskAccess: DbTaskAccess = { execute, query: runQuery, transaction };
+  const taskAccess: DbTaskAccess = { execute, query: runQuery, transaction, created };
+
+  async function unlessMissing<T>(onlyIfCreated: boolean | undefined, work: () => Promise<T | null>): Promise<T | null> {
+    return onlyIfCreated && !(await created()) ? null : work();
+  }
 
   return {
-    executeDb: ({ query, skipDbQueue }) => schedule(skipDbQueue, () => execute(query)),
-    queryDb: ({ query, params, skipDbQueue }) => schedule(skipDbQueue, () => runQuery(query, params)),
+    executeDb: ({ query, skipDbQueue, onlyIfCreated }) => schedule(skipDbQueue, () => unlessMissing(onlyIfCreated, () => execute(query))),
+    queryDb: ({ query, params, skipDbQueue, onlyIfCreated }) =>
+      schedule(skipDbQueue, () => unlessMissing(onlyIfCreated, () => runQuery(query, params))),
     disconnectDb: (options = {}) => schedule(options.skipDbQueue, disconnect),
     clearDbQueue() {
       logger.debug([TAG, 'clearDbQueue']);

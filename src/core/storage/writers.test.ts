@@ -1,12 +1,12 @@
 // The exact statements the stored records send to "MAIN", on real SQLite.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelTypeCode } from '../../capabilities/ids';
 import type { SqlConnection, SqlDatabase, SqlValue } from '../../platform/ports';
 import { memoryPreferences, memorySecureStore } from '../../platform/node/memory';
-import { createNodeSqlDatabase } from '../../platform/node/sqlite';
+import { createNodeSqlDatabase, databaseFile } from '../../platform/node/sqlite';
 import { createLoginStore } from '../auth/loginStore';
 import { createCustomerService } from '../customer/customerService';
 import type { Customer } from '../customer/customerRecord';
@@ -67,13 +67,16 @@ let dir: string;
 let sent: Sent[];
 let storage: AppStorageContext;
 const kill: { next?: RegExp } = {};
-beforeEach(() => {
+beforeEach(async () => {
   setLogQuiet(true);
   dir = mkdtempSync(join(tmpdir(), 'writers-'));
   sent = [];
   kill.next = undefined;
   const sql = recordingSql(createNodeSqlDatabase(dir), sent, kill);
   storage = createAppStorage({ sql: () => sql, preferences: () => memoryPreferences(), os: () => 'android' });
+  // The statements below are those sent to a database that exists.
+  await storage.queryDb({ query: 'SELECT 1' });
+  sent.length = 0;
 });
 afterEach(async () => {
   await storage.disconnectDb();
@@ -200,5 +203,64 @@ describe('a write killed between its two statements', () => {
     expect(await read()).toEqual(kept);
     await write();
     expect(await read()).not.toEqual(kept);
+  });
+});
+
+describe('a database that was never created', () => {
+  let fresh: string;
+  let prefs: ReturnType<typeof memoryPreferences>;
+  let freshSent: Sent[];
+  let freshStorage: AppStorageContext;
+  beforeEach(() => {
+    fresh = mkdtempSync(join(tmpdir(), 'writers-fresh-'));
+    prefs = memoryPreferences();
+    freshSent = [];
+    const sql = recordingSql(createNodeSqlDatabase(fresh), freshSent);
+    freshStorage = createAppStorage({ sql: () => sql, preferences: () => prefs, os: () => 'android' });
+  });
+  afterEach(async () => {
+    await freshStorage.disconnectDb();
+    rmSync(fresh, { recursive: true, force: true });
+  });
+
+  function freshServices() {
+    const phone = () => false;
+    return {
+      customer: createCustomerService({ storage: freshStorage, callApi: fakeCallApi(undefined).callApi, cookieMode: phone, signedInEmail: () => undefined }),
+      settings: createLocalSettings({ storage: freshStorage, cookieMode: phone, isLoggedIn: () => true }),
+      login: createLoginStore({ storage: freshStorage, secureStore: () => memorySecureStore(), cookieMode: phone }),
+    };
+  }
+
+  it.each<[string, (s: Services) => Promise<unknown>, unknown]>([
+    ['looking for a login of an earlier version', (s) => s.login.read(), null],
+    ['signing out', (s) => s.login.remove(), undefined],
+    ['reading the customer', (s) => s.customer.readStored(), null],
+    ['emptying the customer', (s) => s.customer.clean(), undefined],
+    ['reading a local setting', (s) => s.settings.getLocalSetting('temperature_unit'), null],
+    ['emptying the local settings', (s) => s.settings.clean(), undefined],
+  ])('%s finds nothing, sends no statement and creates no file', async (_case, act, result) => {
+    expect(await act(freshServices())).toEqual(result);
+    expect(freshSent).toEqual([]);
+    expect(existsSync(databaseFile(fresh, 'MAIN'))).toBe(false);
+    expect(await prefs.get('dbVersion')).toBeNull();
+  });
+
+  it('a write creates it, and a read queued right behind the write finds the row', async () => {
+    const s = freshServices();
+    const write = s.settings.setLocalSetting({ key: 'temperature_unit', value: 'F', type: 'string' });
+    const read = s.settings.getLocalSetting('temperature_unit');
+    await write;
+    expect(await read).toMatchObject({ key: 'temperature_unit', value: 'F' });
+    expect(existsSync(databaseFile(fresh, 'MAIN'))).toBe(true);
+    expect(await prefs.get('dbVersion')).toBe('4');
+  });
+
+  it('a file left by an earlier run is read as before', async () => {
+    await freshServices().customer.store(CUSTOMER);
+    await freshStorage.disconnectDb();
+    freshSent.length = 0;
+    expect(await freshServices().customer.readStored()).toMatchObject({ email: CUSTOMER.email });
+    expect(freshSent).toEqual([['SELECT * FROM customer', []]]);
   });
 });

@@ -64,6 +64,7 @@ export function upsertByKey(storage: AppStorageContext, table: string, toParam: 
 /** Reads one row by key (found through the table's key column), or null. */
 export function readByKey(storage: AppStorageContext, table: string, value: SqlValue): Promise<SqlRow | null> {
   return storage.runDbTask(async (db) => {
+    if (!(await db.created())) return null;
     const key = keyColumn(await tableColumns(db, table));
     if (!key) return null;
     const rows = await db.query(`SELECT * FROM ${table} WHERE ${key}=? LIMIT 1`, [value]);

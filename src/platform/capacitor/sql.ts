@@ -32,5 +32,6 @@ export function createPhoneSqlDatabase(): SqlDatabase {
     // The plugin itself marks its folder as excluded from the cloud backup when the shell
     // configures CapacitorSQLite.iosDatabaseLocation as 'Library/CapacitorDatabase'.
     excludeFromBackup: async () => {},
+    isDatabase: async (name) => (await sqlite.isDatabase(name)).result === true,
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelType } from '../../capabilities/ids';
-import { emulatorMachineId, parseMachineList } from './ble';
+import { DEFAULT_EMULATOR_DEVICES, emulatorMachineId, parseDeviceList, parseMachineList } from './ble';
+import { SimulatedCentral } from '../../../sim/machine';
 
 describe('the machines the emulator offers', () => {
   it.each([
@@ -29,5 +30,29 @@ describe('the machines the emulator offers', () => {
 
   it('keeps the same ids from one load to the next', () => {
     expect(parseMachineList('MIREL,TESK').map((m) => m.id)).toEqual(['C0:FF:EE:00:00:01', 'C0:FF:EE:00:00:02']);
+  });
+});
+
+describe('the default neighbourhood', () => {
+  it('offers every edition, an old firmware, a silent machine and two devices that are no machine', () => {
+    const { machines, bystanders } = DEFAULT_EMULATOR_DEVICES;
+    expect(machines.map((m) => [m.modelType, m.firmware ?? null, m.faults?.silent === true])).toEqual([
+      ['MIREL', null, false],
+      ['TESK', null, false],
+      ['ORLO', null, false],
+      ['MIREL', 399, false],
+      ['MIREL', null, true],
+    ]);
+    expect(new Set(machines.map((m) => m.id)).size).toBe(machines.length);
+    // One without a name, one whose name lacks the machine prefix.
+    expect(bystanders.map((b) => b.name ?? null)).toEqual([null, 'Kitchen speaker']);
+    const central = new SimulatedCentral(DEFAULT_EMULATOR_DEVICES);
+    expect(central.machines.map((m) => m.name)).toEqual(machines.map((m) => m.name));
+  });
+
+  it('a JSON list may name devices that are no machine', () => {
+    const parsed = parseDeviceList('[{"modelType":"ORLO","liveValues":false},{"bystander":true,"id":"XX","name":"Speaker"}]');
+    expect(parsed.machines).toEqual([{ id: emulatorMachineId(0), modelType: ModelType.ORLO, liveValues: false }]);
+    expect(parsed.bystanders).toEqual([{ id: 'XX', name: 'Speaker' }]);
   });
 });

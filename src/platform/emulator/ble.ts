@@ -2,22 +2,27 @@
 // register protocol byte for byte. A developer chooses the machines with the
 // build setting VITE_EMULATOR_MACHINES, or for one browser with the
 // localStorage key "emulator.machines" (read when the app loads), e.g.
-// "MIREL", "MIREL,TESK@399" or a JSON list of machine options.
+// "MIREL", "MIREL,TESK@399" or a JSON list of machine options (an entry with
+// "bystander": true is a device that is no machine). Without either, the
+// emulator offers one machine of every edition and the devices that pairing
+// must cope with.
 import { isModelType, ModelType } from '../../capabilities/ids';
 import { getEnv } from '../../lib/env';
 import { logger } from '../../lib/logger';
-import { SimulatedCentral, type SimulatedMachineOptions } from '../../../sim/machine';
+import { SimulatedCentral, type Bystander, type SimulatedMachineOptions } from '../../../sim/machine';
+import { MACHINE_NAME_PREFIX } from '../../protocol/gatt';
 import type { BleCentral, PermissionsPort } from '../ports';
 import type { PlatformKind } from '../registry';
 
 export const EMULATOR_MACHINES_KEY = 'emulator.machines';
 export const EMULATOR_OS_KEY = 'emulator.os';
-const DEFAULT_MACHINES = ModelType.MIREL;
+/** "off": the emulated phone is an older Android whose location service is off. */
+export const EMULATOR_LOCATION_KEY = 'emulator.location';
 
 /** One call the app made of the central: what the machines "see" of scans and links. */
 export interface CentralCall {
   time: number;
-  call: 'startScan' | 'stopScan' | 'connect' | 'disconnect' | 'requestMtu';
+  call: 'startScan' | 'stopScan' | 'connect' | 'disconnect' | 'requestMtu' | 'openLocationSettings' | 'openAppSettings';
   id?: string;
 }
 
@@ -32,6 +37,28 @@ const pad = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
 /** Ids stay the same from one load to the next, so a stored machine is found again. */
 export const emulatorMachineId = (index: number) => `C0:FF:EE:00:00:${pad(index + 1)}`;
 
+/** What a scan hears: machines, and other devices that are no machine. */
+export interface EmulatorDevices {
+  machines: SimulatedMachineOptions[];
+  bystanders: Bystander[];
+}
+
+/**
+ * The default neighbourhood: one machine of each edition, a MIREL whose firmware
+ * predates Dripwell (probed as ORLO), a machine that never answers the protocol,
+ * a device without a name and one whose name lacks the machine prefix.
+ */
+export const DEFAULT_EMULATOR_DEVICES: EmulatorDevices = {
+  machines: [
+    { id: emulatorMachineId(0), name: `${MACHINE_NAME_PREFIX}-MIREL`, modelType: ModelType.MIREL, liveValues: true },
+    { id: emulatorMachineId(1), name: `${MACHINE_NAME_PREFIX}-TESK`, modelType: ModelType.TESK, liveValues: true },
+    { id: emulatorMachineId(2), name: `${MACHINE_NAME_PREFIX}-ORLO`, modelType: ModelType.ORLO, liveValues: true },
+    { id: emulatorMachineId(3), name: `${MACHINE_NAME_PREFIX}-MIREL-399`, modelType: ModelType.MIREL, firmware: 399, liveValues: true },
+    { id: emulatorMachineId(4), name: `${MACHINE_NAME_PREFIX}-SILENT`, modelType: ModelType.MIREL, faults: { silent: true } },
+  ],
+  bystanders: [{ id: 'BB:00:00:00:00:01' }, { id: 'BB:00:00:00:00:02', name: 'Kitchen speaker' }],
+};
+
 function stored(key: string): string | undefined {
   try {
     return globalThis.localStorage?.getItem(key) ?? undefined;
@@ -45,11 +72,18 @@ function buildSetting(key: string): string | undefined {
   return value !== undefined && value.trim() !== '' ? value : undefined;
 }
 
+type ListEntry = SimulatedMachineOptions & { bystander?: boolean };
+
 /** Parses "MIREL,TESK@399" or a JSON list into machine options. */
 export function parseMachineList(text: string): SimulatedMachineOptions[] {
+  return parseDeviceList(text).machines;
+}
+
+/** Parses the setting into machines and, from a JSON list, devices that are no machine. */
+export function parseDeviceList(text: string): EmulatorDevices {
   const trimmed = text.trim();
-  const entries: SimulatedMachineOptions[] = trimmed.startsWith('[')
-    ? (JSON.parse(trimmed) as SimulatedMachineOptions[])
+  const listed: ListEntry[] = trimmed.startsWith('[')
+    ? (JSON.parse(trimmed) as ListEntry[])
     : trimmed
         .split(',')
         .map((part) => part.trim())
@@ -60,16 +94,19 @@ export function parseMachineList(text: string): SimulatedMachineOptions[] {
           if (!isModelType(modelType)) throw new Error(`Unknown edition "${edition}"`);
           return { modelType, ...(firmware ? { firmware: Number(firmware) } : {}) };
         });
-  return entries.map((entry, index) => ({ id: emulatorMachineId(index), liveValues: true, ...entry }));
+  const bystanders: Bystander[] = listed.filter((entry) => entry.bystander === true).map(({ id, name }) => ({ id: String(id), name }));
+  const entries = listed.filter((entry) => entry.bystander !== true);
+  return { machines: entries.map((entry, index) => ({ id: emulatorMachineId(index), liveValues: true, ...entry })), bystanders };
 }
 
-export function emulatorMachines(): SimulatedMachineOptions[] {
-  const text = stored(EMULATOR_MACHINES_KEY) ?? buildSetting('EMULATOR_MACHINES') ?? DEFAULT_MACHINES;
+export function emulatorDevices(): EmulatorDevices {
+  const text = stored(EMULATOR_MACHINES_KEY) ?? buildSetting('EMULATOR_MACHINES');
+  if (text === undefined) return DEFAULT_EMULATOR_DEVICES;
   try {
-    return parseMachineList(text);
+    return parseDeviceList(text);
   } catch (error) {
     logger.warn(['emulator', 'machines'], error instanceof Error ? error.message : error);
-    return parseMachineList(DEFAULT_MACHINES);
+    return DEFAULT_EMULATOR_DEVICES;
   }
 }
 
@@ -99,21 +136,24 @@ function recording(central: SimulatedCentral, calls: CentralCall[]): BleCentral 
 }
 
 export function createEmulatorCentral(os: PlatformKind): BleCentral {
-  const central = new SimulatedCentral({ machines: emulatorMachines(), iosStyleReports: os === 'ios' });
+  const { machines, bystanders } = emulatorDevices();
+  const central = new SimulatedCentral({ machines, bystanders, iosStyleReports: os === 'ios' });
   const calls: CentralCall[] = [];
   if (typeof window !== 'undefined') window.lumoraEmulator = { central, calls };
   return recording(central, calls);
 }
 
-/** Every permission is granted and location is on. */
+/** Every permission is granted; location is on unless configured off (on an Android that needs it). */
 export function emulatorPermissions(os: PlatformKind): PermissionsPort {
+  const locationOff = os !== 'ios' && stored(EMULATOR_LOCATION_KEY) === 'off';
+  const note = (call: CentralCall['call']) => globalThis.window?.lumoraEmulator?.calls.push({ time: Date.now(), call });
   return {
-    deviceInfo: async () => (os === 'ios' ? { os: 'ios' } : { os: 'android', androidSdkLevel: 34 }),
+    deviceInfo: async () => (os === 'ios' ? { os: 'ios' } : { os: 'android', androidSdkLevel: locationOff ? 30 : 34 }),
     requestBluetoothPermissions: async () => ({ connect: 'granted', scan: 'granted' }),
     locationAuthorization: async () => 'granted',
     requestLocationAuthorization: async () => 'granted',
-    isLocationServiceOn: async () => true,
-    openLocationSettings: async () => undefined,
-    openAppSettings: async () => undefined,
+    isLocationServiceOn: async () => !locationOff,
+    openLocationSettings: async () => void note('openLocationSettings'),
+    openAppSettings: async () => void note('openAppSettings'),
   };
 }

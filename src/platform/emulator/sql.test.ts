@@ -37,6 +37,18 @@ describe('the emulator database on sql.js', () => {
     expect(await again.executeDb({ query: 'DELETE FROM localSettings;' })).toEqual({ changes: 1 });
   });
 
+  it('knows whether "MAIN" was ever created without opening it', async () => {
+    const files = memoryFiles();
+    const sql = createEmulatorSqlDatabase({ files, locateFile: (file) => join(wasmDir, file) });
+    expect(await sql.isDatabase('MAIN')).toBe(false);
+    const storage = createAppStorage({ sql: () => sql, preferences: () => memoryPreferences(), os: () => 'web' });
+    expect(await storage.queryDb({ query: 'SELECT * FROM auth', onlyIfCreated: true })).toBeNull();
+    expect(files.items.size).toBe(0);
+    expect(await storage.queryDb({ query: 'SELECT * FROM auth' })).toEqual([]);
+    expect(await sql.isDatabase('MAIN')).toBe(true);
+    expect(await sql.isDatabase('OTHER')).toBe(false);
+  });
+
   it('a transaction that fails part way leaves the kept file as it was', async () => {
     const files = memoryFiles();
     const storage = storageOver(files);

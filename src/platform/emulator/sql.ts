@@ -1,6 +1,6 @@
 // The emulator's "MAIN": SQLite compiled to WebAssembly (sql.js), each database
 // kept in localStorage after every change so a reload finds it.
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import type { SqlDatabase, SqlRow, SqlValue } from '../ports';
 import { createEngineDatabase, type SqlEngine } from '../sql/engineDatabase';
 
@@ -59,11 +59,15 @@ export interface EmulatorSqlOptions {
 export function createEmulatorSqlDatabase(options: EmulatorSqlOptions = {}): SqlDatabase {
   let engine: Promise<SqlJsStatic> | null = null;
   const files = () => options.files ?? localStorage;
-  return createEngineDatabase(async (name) => {
-    engine ??= initSqlJs({ locateFile: options.locateFile ?? (() => WASM_URL) });
-    const SQL = await engine;
-    const key = KEY_PREFIX + name;
-    const saved = files().getItem(key);
-    return wrap(saved ? new SQL.Database(fromBase64(saved)) : new SQL.Database(), key, files());
-  });
+  return createEngineDatabase(
+    async (name) => {
+      // The engine and its wasm file load with the first database opened, not with the app.
+      engine ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: options.locateFile ?? (() => WASM_URL) }));
+      const SQL = await engine;
+      const key = KEY_PREFIX + name;
+      const saved = files().getItem(key);
+      return wrap(saved ? new SQL.Database(fromBase64(saved)) : new SQL.Database(), key, files());
+    },
+    (name) => files().getItem(KEY_PREFIX + name) !== null,
+  );
 }

@@ -1,6 +1,7 @@
 // Tests only: the SQL database port over better-sqlite3, one file per database
 // name in a folder, so a test can reopen, delete or pre-fill a file.
 import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SqlDatabase, SqlValue } from '../ports';
 import { createEngineDatabase, type SqlEngine } from '../sql/engineDatabase';
@@ -28,5 +29,8 @@ export function openNodeEngine(file: string): SqlEngine {
 }
 
 export function createNodeSqlDatabase(directory: string): SqlDatabase {
-  return createEngineDatabase(async (name) => openNodeEngine(databaseFile(directory, name)));
+  return createEngineDatabase(
+    async (name) => openNodeEngine(databaseFile(directory, name)),
+    (name) => existsSync(databaseFile(directory, name)),
+  );
 }

@@ -49,4 +49,6 @@ export interface SqlDatabase {
   closeConnection(name: string): Promise<void>;
   /** Keeps the file at this location out of the phone's cloud backup (iOS). */
   excludeFromBackup(location: string): Promise<void>;
+  /** Whether the named database's file exists, asked without opening or creating it. */
+  isDatabase(name: string): Promise<boolean>;
 }

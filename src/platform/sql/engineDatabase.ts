@@ -15,6 +15,8 @@ export interface SqlEngine {
 }
 
 export type EngineOpener = (name: string) => Promise<SqlEngine>;
+/** Whether the engine's file of that name exists, without opening it. */
+export type EngineFileCheck = (name: string) => boolean;
 
 /** Applies every upgrade above the file's version up to `target`, one transaction per version. */
 export function applyUpgrades(engine: SqlEngine, upgrades: readonly SqlUpgrade[], target: number): void {
@@ -111,7 +113,7 @@ class EngineConnection implements SqlConnection {
   }
 }
 
-export function createEngineDatabase(openEngine: EngineOpener): SqlDatabase {
+export function createEngineDatabase(openEngine: EngineOpener, fileExists: EngineFileCheck): SqlDatabase {
   const connections = new Map<string, EngineConnection>();
   const upgradeLists = new Map<string, readonly SqlUpgrade[]>();
   return {
@@ -143,6 +145,9 @@ export function createEngineDatabase(openEngine: EngineOpener): SqlDatabase {
     },
     async excludeFromBackup() {
       // No cloud backup on this engine.
+    },
+    async isDatabase(name) {
+      return fileExists(name);
     },
   };
 }

@@ -1,7 +1,7 @@
 // The sign-in screen: shown while nobody is signed in; a sign-in leaves it through
 // the login state, not through the call's result.
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isApiError } from '../../core/api/fetchJson';
@@ -41,8 +41,17 @@ export function Login() {
   const schema = useMemo(() => signInSchema(t), [t]);
   const { control, canSubmit, submitWith } = useValidatedForm<SignInValues>({ schema, defaultValues: { username: '', password: '' } });
 
+  // Once per sign-in: this screen stays mounted below the dashboard, and `navigate`
+  // changes with every location, so a later move (into pairing) must not bring it back.
+  const sentToRoot = useRef(false);
   useEffect(() => {
-    if (isLoggedIn === true) navigate(RoutePath.ROOT, { replace: true });
+    if (isLoggedIn !== true) {
+      sentToRoot.current = false;
+      return;
+    }
+    if (sentToRoot.current) return;
+    sentToRoot.current = true;
+    navigate(RoutePath.ROOT, { replace: true });
   }, [isLoggedIn, navigate]);
 
   useIonViewWillEnter(() => {

@@ -1,8 +1,7 @@
 // The date-of-birth field: a read-only masked input showing day/month/year; a tap
 // (when allowed) opens the day picker sheet.
 import { IonInput } from '@ionic/react';
-import { useMaskito } from '@maskito/react';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextKey } from '../../lib/textKeys';
 import { DATE_MASK, DATE_PLACEHOLDER, formatDateOfBirth } from './dateOfBirth';
@@ -19,10 +18,36 @@ export interface DateOfBirthPickerProps {
   fallbackValue?: string | null;
 }
 
+/**
+ * Masks the input once it is there. The mask's code loads with the first date field
+ * shown, so the sign-in screen, which shares this module's chunk, does not carry it.
+ */
+function useDateMask(): (input: HTMLInputElement) => void {
+  const mask = useRef<{ destroy(): void } | null>(null);
+  const element = useRef<HTMLInputElement | null>(null);
+  useEffect(
+    () => () => {
+      mask.current?.destroy();
+      mask.current = null;
+      element.current = null;
+    },
+    [],
+  );
+  return useCallback((input: HTMLInputElement) => {
+    if (element.current === input) return;
+    element.current = input;
+    import('@maskito/core').then(({ Maskito }) => {
+      if (element.current !== input) return;
+      mask.current?.destroy();
+      mask.current = new Maskito(input, DATE_MASK);
+    }, () => undefined);
+  }, []);
+}
+
 export function DateOfBirthPicker({ field, labelPlacement, canOpen, confirm, fallbackValue }: DateOfBirthPickerProps) {
   const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
-  const maskRef = useMaskito({ options: DATE_MASK });
+  const maskRef = useDateMask();
   const value = typeof field.value === 'string' ? field.value : (fallbackValue ?? undefined);
   return (
     <>

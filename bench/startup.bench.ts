@@ -1,0 +1,233 @@
+// Start-up against the bare UI toolkit: builds a one-tabs-page app of the same
+// toolkit versions and the app's browser and emulator variants, serves them on
+// loopback, and loads them in turn in one run (headless Chromium, CPU slowed 4x,
+// phone screen, a fresh profile per load). Absolute times drift on a shared
+// machine, so each round's app figures are divided by the same round's bare
+// figure and the medians of those ratios are reported.
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import { buildVariant } from '../scripts/build-variant';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { startStaticServer, type StaticServer } from '../scripts/static-server';
+import { DEMO_ACCOUNT } from '../sim/gateway/seed';
+import { startGateway } from '../sim/gateway/server';
+
+const ROUNDS = Math.max(15, Number(process.env.BENCH_ROUNDS ?? 15));
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What counts as shown: the element is there and nothing hides it (toolkit pages fade in). */
+const SIGN_IN_FORM = '.ion-page[data-screen="Login"]:not(.ion-page-hidden) form';
+const DASHBOARD = '[data-testid="screen-MyMachine"]';
+const BARE_PAGE = '[data-bare="ready"]';
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface Target {
+  name: string;
+  dir: string;
+  url: string;
+  selector: string;
+  storage?: Storage;
+}
+
+interface Sample {
+  ms: number;
+  requests: number;
+  jsRaw: number;
+  jsGzip: number;
+}
+
+const sizes = new Map<string, { raw: number; gzip: number }>();
+function fileSize(file: string): { raw: number; gzip: number } {
+  let size = sizes.get(file);
+  if (!size) {
+    const bytes = readFileSync(file);
+    size = { raw: bytes.length, gzip: gzipSync(bytes).length };
+    sizes.set(file, size);
+  }
+  return size;
+}
+
+/** The entry script named by a build's index.html. */
+function entryChunk(dir: string): { file: string; raw: number; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No entry script in ${dir}/index.html`);
+  return { file: src, ...fileSize(join(dir, new URL(src, 'http://x').pathname)) };
+}
+
+async function buildBare(outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'bench/bare'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  });
+}
+
+/** One load in a fresh context: time from navigation to the shown selector, and what it fetched by then. */
+async function load(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT, storageState: target.storage });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const requested: { url: string; type: string }[] = [];
+    page.on('request', (r) => requested.push({ url: r.url(), type: r.resourceType() }));
+    // Checked once per frame in the page itself, so the figure carries no round trip to this
+    // process. A text, not a function: the TypeScript runner would wrap a function in helpers
+    // the page lacks.
+    await page.addInitScript(`(() => {
+      const selector = ${JSON.stringify(target.selector)};
+      const tick = () => {
+        const element = document.querySelector(selector);
+        if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__shownAt = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    await page.goto(target.url + '/');
+    const shown = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, null, {
+      polling: 250,
+      timeout: 60_000,
+    });
+    const ms = (await shown.jsonValue()) as number;
+    const seen = [...requested];
+    let jsRaw = 0;
+    let jsGzip = 0;
+    for (const { url, type } of seen) {
+      if (type !== 'script' || !url.startsWith(target.url)) continue;
+      const file = join(target.dir, new URL(url).pathname);
+      if (!existsSync(file) || !statSync(file).isFile()) continue;
+      const size = fileSize(file);
+      jsRaw += size.raw;
+      jsGzip += size.gzip;
+    }
+    return { ms, requests: seen.length, jsRaw, jsGzip };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once through the form and keeps what the app stored, for the restarts. */
+async function storedLogin(browser: Browser, target: Target): Promise<Storage> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(target.url + '/');
+    const field = (name: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${name}"] ion-input input`);
+    await field('username').fill(DEMO_ACCOUNT.email);
+    await field('password').fill(DEMO_ACCOUNT.password);
+    await field('password').blur();
+    await page.locator('.ion-page:not(.ion-page-hidden) form ion-button[type="submit"]').click();
+    await page.locator(DASHBOARD).waitFor({ timeout: 60_000 });
+    // The emulator saves its database file after the customer has been written.
+    await page.waitForFunction(
+      (email) => {
+        const saved = localStorage.getItem('emulator.sqlite.MAIN');
+        return saved === null ? document.cookie.includes('customer') : atob(saved).includes(email);
+      },
+      DEMO_ACCOUNT.email,
+      { timeout: 60_000 },
+    );
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+const median = (values: number[]) => quantile(values, 0.5);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+export async function run(): Promise<void> {
+  const outRoot = join(root, `.tmp/bench-startup-${process.pid}`);
+  const gateway = await startGateway({ port: 0, accessTtlSeconds: 24 * 3600 });
+  const servers: StaticServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildBare(join(outRoot, 'bare'));
+    for (const variant of ['browser', 'emulator'] as const) {
+      buildVariant(variant, gateway.url, { args: ['--logLevel', 'warn', '--outDir', join(outRoot, variant), '--emptyOutDir'] });
+    }
+    const serve = async (name: string) => {
+      const server = await startStaticServer(join(outRoot, name));
+      servers.push(server);
+      return server.url;
+    };
+    const bareUrl = await serve('bare');
+    const browserUrl = await serve('browser');
+    const emulatorUrl = await serve('emulator');
+    const dir = (name: string) => join(outRoot, name);
+    const targets: Target[] = [
+      { name: 'bare toolkit page', dir: dir('bare'), url: bareUrl, selector: BARE_PAGE },
+      { name: 'browser: sign-in', dir: dir('browser'), url: browserUrl, selector: SIGN_IN_FORM },
+      { name: 'emulator: sign-in', dir: dir('emulator'), url: emulatorUrl, selector: SIGN_IN_FORM },
+      { name: 'browser: restart to dashboard', dir: dir('browser'), url: browserUrl, selector: DASHBOARD },
+      { name: 'emulator: restart to dashboard', dir: dir('emulator'), url: emulatorUrl, selector: DASHBOARD },
+    ];
+
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    targets[3].storage = await storedLogin(browser, targets[1]);
+    targets[4].storage = await storedLogin(browser, targets[2]);
+
+    // One warm-up load each, so the first round pays no cold disk cache.
+    for (const target of targets) await load(browser, target);
+    const samples = targets.map(() => [] as Sample[]);
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternating, and the order rotated each round, so no target always runs first.
+      for (let i = 0; i < targets.length; i++) {
+        const index = (i + round) % targets.length;
+        samples[index].push(await load(browser, targets[index]));
+      }
+    }
+
+    const bare = samples[0];
+    console.log(`${ROUNDS} alternating rounds, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, fresh profile per load`);
+    console.log(
+      `${'target'.padEnd(32)}${'median ms'.padStart(10)}${'p25-p75 ms'.padStart(14)}${'x bare (paired)'.padStart(17)}${'ratio p25-p75'.padStart(15)}` +
+        `${'JS raw'.padStart(11)}${'JS gzip'.padStart(11)}${'requests'.padStart(10)}`,
+    );
+    targets.forEach((target, index) => {
+      const own = samples[index];
+      const times = own.map((s) => s.ms);
+      const ratios = own.map((s, round) => s.ms / bare[round].ms);
+      console.log(
+        `${target.name.padEnd(32)}${median(times).toFixed(0).padStart(10)}` +
+          `${`${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}`.padStart(14)}` +
+          `${`${median(ratios).toFixed(2)}x`.padStart(17)}${`${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}`.padStart(15)}` +
+          `${kB(median(own.map((s) => s.jsRaw))).padStart(11)}${kB(median(own.map((s) => s.jsGzip))).padStart(11)}` +
+          `${median(own.map((s) => s.requests)).toFixed(0).padStart(10)}`,
+      );
+    });
+    const gzipRatio = (index: number) => median(samples[index].map((s) => s.jsGzip)) / median(bare.map((s) => s.jsGzip));
+    console.log(`First-screen JavaScript (gzip) x bare: browser ${gzipRatio(1).toFixed(2)}x, emulator ${gzipRatio(2).toFixed(2)}x`);
+    const restartFaster = (restart: number, signIn: number) =>
+      samples[restart].filter((s, round) => s.ms < samples[signIn][round].ms).length;
+    console.log(
+      `Restart to dashboard faster than the signed-out first screen: browser ${restartFaster(3, 1)}/${ROUNDS} rounds, emulator ${restartFaster(4, 2)}/${ROUNDS}`,
+    );
+    for (const name of ['bare', 'browser', 'emulator']) {
+      const entry = entryChunk(dir(name));
+      console.log(`Entry chunk ${name.padEnd(9)} ${entry.file.padEnd(34)} ${kB(entry.raw).padStart(10)} raw ${kB(entry.gzip).padStart(10)} gzip`);
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    await gateway.close();
+    rmSync(outRoot, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,26 @@
+// One search for machines: up to four scan tries of 5, 7, 9 and 11 s, ending at
+// the first try that hears a machine.
+import type { BleDevice } from '../../core/ble/constants';
+
+export const SCAN_TRIES = 4;
+
+/** Seconds of the n-th try (1 to 4). */
+export const tryDuration = (attempt: number) => 2 * attempt + 3;
+
+export interface SearchSteps {
+  scan: (seconds: number) => Promise<BleDevice[]>;
+  onTry?: (attempt: number, seconds: number) => void;
+  onTryDone?: (attempt: number, found: number) => void;
+}
+
+/** The machines the first successful try heard, or an empty list after the fourth; scan failures pass on. */
+export async function searchMachines({ scan, onTry, onTryDone }: SearchSteps): Promise<BleDevice[]> {
+  for (let attempt = 1; attempt <= SCAN_TRIES; attempt++) {
+    const seconds = tryDuration(attempt);
+    onTry?.(attempt, seconds);
+    const devices = await scan(seconds);
+    onTryDone?.(attempt, devices.length);
+    if (devices.length > 0) return devices;
+  }
+  return [];
+}
