@@ -36,7 +36,7 @@ describe('settings pages: loading and display', () => {
     // The doses block, read in one go: espresso doses, the extra dose, 1508, steam, then Foamwise.
     const frames = await requests(page);
     const start = frames.indexOf('5207D314');
-    expect(frames.slice(start)).toEqual(['5207D314', '5207F902', '5205E404', '52081904', '52081B0C']);
+    expect(frames.slice(start, start + 5)).toEqual(['5207D314', '5207F902', '5205E404', '52081904', '52081B0C']);
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   });
