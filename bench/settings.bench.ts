@@ -1,9 +1,9 @@
 // Opening each first-level settings page of each edition in the emulator build,
 // in headless Chromium, against simulated machines answering at once: the time
-// from the end of the exchange before the page's first read until the page's rows show with their
-// values, beside the protocol floor of the exchanges the page made: a queued
-// operation waits the queue's pause (150 ms), each exchange in it one reply poll
-// (150 ms); "exchanges x 300 ms" is shown beside it.
+// from the start of the page's queued read (one pause before its first request)
+// until its rows show with their values, beside the protocol floor of the
+// exchanges the page made: a queued operation waits the queue's pause (150 ms),
+// each exchange in it one reply poll (150 ms); "exchanges x 300 ms" is shown beside it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { READ_DELAY } from '../src/protocol/queue';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { buildVariant } from '../scripts/build-variant';
 import { startStaticServer } from '../scripts/static-server';
+import { CONTROL_HEADERS, CONTROL_PREFIX } from '../sim/gateway/control';
 import { startGateway } from '../sim/gateway/server';
 
 const FLOOR_PER_EXCHANGE = 2 * READ_DELAY;
@@ -29,7 +30,8 @@ interface Figure {
 }
 
 async function post(url: string, body: unknown): Promise<void> {
-  const reply = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const control = new URL(url).pathname.startsWith(CONTROL_PREFIX) ? CONTROL_HEADERS : {};
+  const reply = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...control }, body: JSON.stringify(body) });
   if (!reply.ok && reply.status !== 204) throw new Error(`${url}: ${reply.status}`);
 }
 
@@ -72,9 +74,9 @@ const FIRST_BLOCK: Record<string, RegExp[]> = {
 const DRIPWELL_STATE = '52232902';
 
 /**
- * Loads the app on a page. The page's part starts where the exchange before its
- * first read ended (the connect reads come first in the queue) and ends when its
- * rows show.
+ * Loads the app on a page. The page's part starts when its queued read began (one
+ * queue pause before its first request; the connect reads come first in the
+ * queue) and ends when its rows show.
  */
 async function openGroup(page: Page, base: string, group: string): Promise<{ ms: number; exchanges: number }> {
   await page.goto(`${base}/dashboard/my-machine/${group}`);
@@ -84,7 +86,8 @@ async function openGroup(page: Page, base: string, group: string): Promise<{ ms:
   let first = -1;
   for (const block of FIRST_BLOCK[group]) if (first < 0) first = requests.findLastIndex((f) => block.test(f.hex));
   if (first > 0 && requests[first - 1].hex === DRIPWELL_STATE) first -= 1;
-  const startedAt = [...frames].reverse().find((f) => f.kind === 'read' && f.time <= requests[first].time)?.time ?? requests[first].time - READ_DELAY;
+  // The page's queued operation began one queue pause before its first request.
+  const startedAt = requests[first].time - READ_DELAY;
   return { ms: shownAt - startedAt, exchanges: requests.length - first };
 }
 
