@@ -161,7 +161,7 @@ describe("other users' pages", () => {
     expect(await row.innerText()).toContain('Marco Maestro');
     expect(await row.innerText()).toContain('Master');
     expect(await row.locator('img').getAttribute('alt')).toBe('Avatar of Marco Maestro');
-    expect(await asAccount(account, 'GET', '/favorites/recipeEspresso')).toEqual({ data: [{ id: 9003 }] });
+    expect(await asAccount(account, 'GET', '/favorites/recipeEspresso')).toMatchObject({ data: [{ id: 9003, isFavorite: true }] });
     await row.click();
     await screen(page, 'User').locator('[data-testid="follow-button"]').waitFor({ timeout: 15_000 });
     expect(pageErrors).toEqual([]);

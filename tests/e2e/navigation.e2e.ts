@@ -6,6 +6,9 @@ import { signedInContext, waitForPath } from './navigationSession';
 const LOGIN = '/auth/login';
 const navLevel = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-nav-level'));
 const pathOf = (page: Page) => page.evaluate(() => window.location.pathname);
+/** The screen on show: a placeholder by its test id, a built screen by its page's name. */
+const shownScreen = (page: Page, screen: string) =>
+  page.locator(`[data-testid="screen-${screen}"], .ion-page[data-screen="${screen}"]:not(.ion-page-hidden)`).first();
 
 describe('routes and the login guard', () => {
   const browser = sharedBrowser();
@@ -65,7 +68,8 @@ describe('routes and the login guard', () => {
     await page.goto(variantUrl('browser') + '/');
     // My machine sends a user without a paired machine (always so in a browser) into pairing.
     await waitForPath(page, '/configuration/ble-connection-explain');
-    expect(await navLevel(page)).toBe('2');
+    // The level follows the path once the new page is set up.
+    await expect.poll(() => navLevel(page), { timeout: 15_000 }).toBe('2');
     await page.goto(variantUrl('browser') + '/dashboard/setting');
     await waitForPath(page, '/dashboard/setting');
     const tabBar = page.getByTestId('tab-bar');
@@ -98,8 +102,8 @@ describe('routes and the login guard', () => {
   });
 
   it.each([
-    ['/dashboard/my-cb/recipe/create', 'CreateRecipe', '3', 'create -'],
-    ['/dashboard/my-cb/recipe/edit/4f1c', 'CreateRecipe', '4', 'edit 4f1c'],
+    ['/dashboard/my-cb/recipe/create', 'CreateRecipe', '3'],
+    ['/dashboard/my-cb/recipe/edit/4f1c', 'CreateRecipe', '4'],
     ['/dashboard/cb-world/master/recipes-list', 'RecipeList', '3'],
     ['/dashboard/my-cb/tutorial/7/steps', 'VideoTutorialSteps', '4'],
     ['/dashboard/cb-world/events/3', 'EventDetail', '3'],
@@ -109,7 +113,7 @@ describe('routes and the login guard', () => {
     const context = await signedInContext(browser);
     const page = await context.newPage();
     await page.goto(variantUrl('browser') + path);
-    await page.getByTestId(`screen-${screen}`).waitFor({ timeout: 15_000 });
+    await shownScreen(page, screen).waitFor({ timeout: 15_000 });
     expect(await pathOf(page)).toBe(path);
     expect(await navLevel(page)).toBe(level);
     if (detail) expect(await page.getByTestId('screen-detail').textContent()).toBe(detail);
@@ -133,7 +137,7 @@ describe('routes and the login guard', () => {
     ];
     for (const [path, screen, title] of cases) {
       await page.goto(variantUrl('browser') + path);
-      await page.getByTestId(`screen-${screen}`).waitFor({ timeout: 15_000 });
+      await shownScreen(page, screen).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(400);
       const reported = await page.evaluate(() => window.__analyticsEvents ?? []);
       expect(reported, path).toEqual(title === null ? [] : [{ name: 'page_view', params: { page_path: path, page_title: title } }]);

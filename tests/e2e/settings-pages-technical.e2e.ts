@@ -15,10 +15,17 @@ const ALARMS = { 1200: 0x0c05, 1201: 0x1a03, 1202: 0x0305, 1203: 0x0300, 1204: 0
 const prompt = (page: Page) => page.locator('ion-alert.password-prompt');
 const promptField = (page: Page) => prompt(page).locator('input.alert-input');
 
-async function typePassword(page: Page, text: string): Promise<void> {
-  await expect.poll(() => promptField(page).isEnabled(), { timeout: 15_000 }).toBe(true);
-  await promptField(page).fill(text);
-  await prompt(page).locator('button.alert-button:not(.alert-button-role-cancel)').click();
+async function typePassword(page: Page, text: string, accepted: boolean): Promise<void> {
+  const ok = prompt(page).locator('button.alert-button:not(.alert-button-role-cancel)');
+  // A prompt presented again before it took the tap (seen on a loaded machine) gets the text once more.
+  for (let attempt = 0; ; attempt++) {
+    await expect.poll(() => promptField(page).isEnabled(), { timeout: 15_000 }).toBe(true);
+    await promptField(page).fill(text);
+    await ok.click({ timeout: 5000 }).catch(() => undefined);
+    const settled = async () => (accepted ? (await prompt(page).count()) === 0 : /ion-invalid/.test((await promptField(page).getAttribute('class')) ?? ''));
+    const done = await expect.poll(settled, { timeout: 3000 }).toBe(true).then(() => true, () => false);
+    if (done || attempt >= 2) return;
+  }
 }
 
 async function tapRow(page: Page, capability: string, nextGroup: string): Promise<void> {
@@ -36,12 +43,12 @@ describe('technical settings', () => {
     await prompt(page).waitFor({ timeout: 15_000 });
     expect(await prompt(page).locator('.alert-title').innerText()).toBe('Enter password');
     for (const wrong of [` ${PASSWORD}`, `0${PASSWORD}`, `${PASSWORD} `, '1234']) {
-      await typePassword(page, wrong);
+      await typePassword(page, wrong, false);
       await expect.poll(() => promptField(page).getAttribute('class')).toMatch(/ion-invalid/);
       expect(await promptField(page).inputValue()).toBe(wrong);
       expect(await settingsPage(page).locator('[data-testid="group-nodes"]').count()).toBe(0);
     }
-    await typePassword(page, String(PASSWORD));
+    await typePassword(page, String(PASSWORD), true);
     await prompt(page).waitFor({ state: 'detached' });
     expect((await shownRows(page)).map((r) => r.id)).toEqual(['CAPABILITY_TECHNICAL_SETTINGS_MAINTENANCE', 'CAPABILITY_TECHNICAL_SETTINGS_MACHINE_SETTINGS']);
 

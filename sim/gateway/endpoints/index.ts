@@ -9,6 +9,7 @@ import { definitionEndpoints } from './definitions';
 import { eventEndpoints } from './events';
 import { favoriteEndpoints } from './favorites';
 import { mediaEndpoints } from './mediaFiles';
+import { recipeEndpoints } from './recipes';
 import { seedPictureEndpoints } from './seedPictures';
 import { standInScriptEndpoints } from './standInScripts';
 import { termsEndpoints } from './terms';
@@ -29,4 +30,5 @@ export const endpointGroups: EndpointGroup[] = [
   eventEndpoints,
   tutorialEndpoints,
   standInScriptEndpoints,
+  recipeEndpoints,
 ];

@@ -140,8 +140,8 @@ describe('gateway operations', () => {
   });
 
   it.each([
-    ['7', true],
-    [7, true],
+    ['999999', true],
+    [999999, true],
     ['7/../../customers', false],
     ['1e3', false],
     ['-1', false],
@@ -150,9 +150,9 @@ describe('gateway operations', () => {
     const service = await setup();
     await rig.signIn();
     const pending = service.getCustomerById(id);
-    if (asks) (await nextAlert(rig)).choose(); // no customer 7: the gateway answers 404
+    if (asks) (await nextAlert(rig)).choose(); // no customer 999999: the gateway answers 404
     expect(await pending).toBeUndefined();
-    expect(rig.gateway.log.map((e) => e.path)).toEqual(asks ? ['/customers/7'] : []);
+    expect(rig.gateway.log.map((e) => e.path)).toEqual(asks ? ['/customers/999999'] : []);
   });
 
   it('getCustomerById returns the twice-nested page of an existing customer', async () => {

@@ -82,6 +82,8 @@ describe('own active recipe', () => {
   it.each([
     [`${uuid}|42`, uuid],
     [`${uuid.toUpperCase()}|42`, uuid.toUpperCase()],
+    ['a1000000-0000-4000-8001|42', 'a1000000-0000-4000-8001'],
+    ['a1000000-0000-4000-80|42', undefined],
     ['../../setting|42', undefined],
     ['<img src=x onerror=alert(1)>|42', undefined],
     ['', undefined],

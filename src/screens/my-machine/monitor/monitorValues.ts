@@ -6,6 +6,7 @@ import { CapabilityGroup, CapabilityType, MachineCapability } from '../../../cap
 import { getModelCapability, groupCapabilities, toView } from '../../../capabilities/useCapabilities';
 import type { ActiveRecipe, FeatureState } from '../../../protocol/types';
 import { decimalsOf, transform } from '../../../ui/temperature';
+import { uuidOfAppliedRecipe } from '../../recipes/recipeTypes';
 
 const C = CapabilityId;
 
@@ -114,12 +115,9 @@ export function isOwnActiveRecipe(activeRecipe: ActiveRecipe | undefined, custom
   return ownerPart(uuid) === id;
 }
 
-const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** The recipe id of the applied recipe's UUID text, only when it has the form of a UUID. */
+/** The recipe id of the applied recipe's UUID text, only when it has the form of a recipe uuid. */
 export function activeRecipeRouteId(activeRecipe: ActiveRecipe | undefined): string | undefined {
   const uuid = activeRecipe?.CAPABILITY_RECIPE_UUID;
   if (typeof uuid !== 'string') return undefined;
-  const part = uuid.split('|')[0].trim();
-  return UUID_FORM.test(part) ? part : undefined;
+  return uuidOfAppliedRecipe(uuid.trim());
 }

@@ -1,0 +1,2 @@
+// The carousel's style sheet, imported for its side effect.
+declare module 'swiper/css';

@@ -1,0 +1,205 @@
+// The recipe lists in the emulator variant: the exact queries of each list, the
+// search wait, filters, the latest load winning over a slow one, hearts, swipe
+// deletion, and a failed load.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { alertText, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
+import { CONTROL_HEADERS } from '../../sim/gateway/control';
+import { sharedBrowser } from './harness';
+import { createRecipeAt, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, poll } from './recipeSteps';
+
+const list = (page: Page) => visibleScreen(page, 'RecipeList');
+const names = (page: Page) => list(page).locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts();
+const loads = (requests: SeenRequest[]) => requests.filter((r) => r.method === 'GET').map((r) => r.path + r.search);
+const card = (page: Page, name: string) => list(page).locator('[data-testid="recipe-card"]', { has: page.locator('.recipe-card__name', { hasText: name }) });
+const heartOf = (page: Page, name: string) => card(page, name).locator('ion-button[data-testid="recipe-card-heart"]');
+
+async function openList(page: Page, path: string): Promise<void> {
+  await goTo(page, path, 'RecipeList');
+  await poll(() => list(page).locator('[data-testid="recipe-list-spinner"]').count()).toBe(0);
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const reply = await fetch(gatewayUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS }, body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+describe('recipe lists', () => {
+  const browser = sharedBrowser();
+
+  it('each list sends its own query; the search waits for the typing to stop; filters stay applied across segments', async () => {
+    const account = await recipeAccount();
+    const { page, context, pageErrors } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+
+    await openList(page, '/dashboard/my-cb/my-recipes/recipes-list');
+    await openList(page, '/dashboard/cb-world/master/recipes-list');
+    await openList(page, '/dashboard/my-cb/community/recipes-list');
+    await openList(page, '/dashboard/my-cb/master/recipes-list');
+    expect(await list(page).locator('[data-testid="recipe-search"]').count()).toBe(0);
+    expect(await list(page).locator('[data-testid="recipe-list-empty"]').innerText()).toBe('Response contains no items');
+    await openList(page, '/dashboard/cb-world/community/recipes-list');
+    expect(loads(requests)).toEqual([
+      '/recipes/espresso?onlyOwned=true',
+      '/recipes/espresso?shareWithCommunity=true&master=true',
+      '/favorites/recipeEspresso',
+      '/favorites/recipeEspresso?master=true',
+      '/recipes/espresso?shareWithCommunity=true',
+    ]);
+    // Other specs share recipes too, so the list is narrowed by searching below.
+    await poll(() => list(page).locator('[data-testid="recipe-card"]').count()).toBeGreaterThan(0);
+
+    // Typing with pauses shorter than the wait causes one load with the whole text.
+    requests.length = 0;
+    await list(page).locator('[data-testid="recipe-search"] input').pressSequentially('Velvet', { delay: 120 });
+    await poll(() => names(page)).toEqual(['Velvet Lungo']);
+    expect(loads(requests)).toEqual(['/recipes/espresso?search=Velvet&shareWithCommunity=true']);
+    await list(page).locator('[data-testid="recipe-search"] input').fill('');
+    await poll(() => loads(requests).length).toBe(2);
+    expect(loads(requests)[1]).toBe('/recipes/espresso?shareWithCommunity=true');
+
+    // Dripwell: coffee and tea ticked and applied, kept on the espresso segment.
+    await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
+    await poll(() => loads(requests).length).toBe(3);
+    await list(page).locator('ion-button[data-testid="open-filters"]').click();
+    const sheet = page.locator('ion-modal.recipe-filters');
+    await sheet.waitFor();
+    expect(await sheet.locator('ion-title').innerText()).toBe('Filter Dripwell by');
+    expect(await sheet.locator('ion-checkbox').allInnerTexts()).toEqual(['Coffee', 'Tea', 'Botanical', 'Cocktail', 'Mocktail']);
+    await sheet.locator('ion-checkbox[data-filter="coffee"]').click();
+    await sheet.locator('ion-checkbox[data-filter="tea"]').click();
+    await sheet.locator('ion-button[data-testid="filters-apply"]').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await poll(() => loads(requests).length).toBe(4);
+    expect(loads(requests)[3]).toBe('/recipes/dripwell?subcategories%5B%5D=0&subcategories%5B%5D=1&shareWithCommunity=true');
+    await poll(() => names(page)).toEqual(expect.arrayContaining(['Green Tea Pour', 'Light Bloom']));
+    expect(await names(page)).not.toContain('Herbal Infusion');
+    await list(page).locator('ion-segment-button[data-testid="segment-espresso"]').click();
+    await poll(() => loads(requests).length).toBe(5);
+    expect(loads(requests)[4]).toBe('/recipes/espresso?subcategories%5B%5D=0&subcategories%5B%5D=1&shareWithCommunity=true');
+
+    // Reset clears the boxes only; the close button applies nothing.
+    await list(page).locator('ion-button[data-testid="open-filters"]').click();
+    await sheet.waitFor();
+    expect(await sheet.locator('ion-checkbox').allInnerTexts()).toEqual(['Cocktail', 'Mocktail']);
+    await sheet.locator('ion-checkbox[data-filter="cocktail"]').click();
+    await sheet.locator('ion-button[data-testid="filters-reset"]').click();
+    expect(await sheet.locator('ion-checkbox[data-filter="cocktail"]').evaluate((el) => (el as HTMLIonCheckboxElement).checked)).toBe(false);
+    await sheet.locator('ion-button[data-testid="filters-close"]').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(700);
+    expect(loads(requests)).toHaveLength(5);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('the latest list wins when a slow load is still running', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+    await control('/__control/delay', { ms: 2500, path: '/recipes/espresso' });
+    try {
+      await goTo(page, '/dashboard/cb-world/community/recipes-list', 'RecipeList');
+      await poll(() => loads(requests).length).toBe(1);
+      await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
+      await poll(() => names(page)).toEqual(expect.arrayContaining(['Light Bloom', 'Green Tea Pour']));
+      expect(await names(page)).not.toContain('Classic Espresso');
+      // One load at a time: the Dripwell list was asked for once the slow one had ended.
+      expect(loads(requests)).toEqual(['/recipes/espresso?shareWithCommunity=true', '/recipes/dripwell?shareWithCommunity=true']);
+    } finally {
+      await control('/__control/delay', { ms: 0, path: '/recipes/espresso' });
+    }
+    await context.close();
+  });
+
+  it('hearts add on a world list and remove on a favourites list; a failed call changes nothing', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+    await openList(page, '/dashboard/cb-world/master/recipes-list');
+    await poll(() => names(page)).toEqual(expect.arrayContaining(['Classic Espresso']));
+
+    // A refused call: the heart stays empty and usable.
+    const favourites = (url: URL) => url.pathname.startsWith('/favorites/');
+    await page.route(
+      favourites,
+      (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 500, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"errorCode":500,"message":"Down"}' })
+          : route.fallback(),
+    );
+    await heartOf(page, 'Classic Espresso').click();
+    expect((await alertText(page)).message).toBe('Down');
+    await closeAlert(page);
+    await poll(() => heartOf(page, 'Classic Espresso').getAttribute('class')).toContain('to-add');
+    await page.unroute(favourites);
+
+    await heartOf(page, 'Classic Espresso').click();
+    await poll(() => heartOf(page, 'Classic Espresso').getAttribute('class')).toContain('to-remove');
+    expect(await names(page)).toContain('Classic Espresso');
+    const added = requests.filter((r) => r.method === 'POST');
+    expect(added).toHaveLength(2);
+    expect(added[1].path).toMatch(/^\/favorites\/recipeEspresso\/\d+$/);
+
+    await openList(page, '/dashboard/my-cb/master/recipes-list');
+    expect(await names(page)).toEqual(['Classic Espresso']);
+    expect(await heartOf(page, 'Classic Espresso').getAttribute('class')).toContain('to-remove');
+    await heartOf(page, 'Classic Espresso').click();
+    await poll(() => list(page).locator('[data-testid="recipe-list-empty"]').count()).toBe(1);
+    expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([added[1].path]);
+    await context.close();
+  });
+
+  it('own recipes have no hearts and offer the swipe deletion; on world lists only the own ones do', async () => {
+    const account = await recipeAccount();
+    await createRecipeAt(account, 'espresso', { name: 'Keep me', shareWithCommunity: true, coffeeGroupTemperatureSetPoint: 934, doseOutLeft: 40 });
+    await createRecipeAt(account, 'espresso', { name: 'Drop me' });
+    const { page, context } = await signedInPage(browser, account);
+    await openList(page, '/dashboard/my-cb/my-recipes/recipes-list');
+    expect(await names(page)).toEqual(['Drop me', 'Keep me']);
+    expect(await list(page).locator('[data-testid="recipe-card-heart"]').count()).toBe(0);
+    expect(await list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(2);
+    expect(await card(page, 'Keep me').locator('[data-chip]').allInnerTexts()).toEqual(['93.4 °C', '40ml', '']);
+    expect(await card(page, 'Drop me').locator('[data-testid="recipe-card-cover"]').getAttribute('src')).toBe('/assets/images/recipe-espresso-ph.png');
+
+    await card(page, 'Drop me').locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await card(page, 'Drop me').locator('[data-testid="recipe-card-delete"]').click();
+    expect((await alertText(page)).message).toContain('You are about to delete the recipe "Drop me"');
+    await page.locator('ion-alert button', { hasText: 'Continue' }).click();
+    await poll(async () => (await page.locator('ion-alert .alert-message').allInnerTexts()).join()).toBe('Recipe deleted!');
+    await closeAlert(page);
+    await poll(() => names(page)).toEqual(['Keep me']);
+
+    // On a world list (narrowed by search, as other specs share recipes too) only the own recipe can be swiped away.
+    await openList(page, '/dashboard/cb-world/community/recipes-list');
+    const search = list(page).locator('[data-testid="recipe-search"] input');
+    await search.fill('Keep me');
+    await poll(() => names(page)).toEqual(['Keep me']);
+    expect(await card(page, 'Keep me').locator('[data-testid="recipe-card-delete"]').count()).toBe(1);
+    await search.fill('Velvet Lungo');
+    await poll(() => names(page)).toEqual(['Velvet Lungo']);
+    expect(await list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a failed load shows the empty list and later loads run', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    let failed = false;
+    await page.route(
+      (url) => url.pathname === '/recipes/espresso',
+      (route) => {
+        if (failed || route.request().method() !== 'GET') return route.fallback();
+        failed = true;
+        return route.fulfill({ status: 500, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"errorCode":500,"message":"Down"}' });
+      },
+    );
+    await goTo(page, '/dashboard/cb-world/community/recipes-list', 'RecipeList');
+    expect((await alertText(page)).message).toBe('Down');
+    await closeAlert(page);
+    await poll(() => list(page).locator('[data-testid="recipe-list-empty"]').count()).toBe(1);
+    await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
+    await poll(() => names(page)).toEqual(expect.arrayContaining(['Light Bloom']));
+    await context.close();
+  });
+});
