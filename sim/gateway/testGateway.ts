@@ -5,7 +5,7 @@ import { call, signIn, type CallReply } from './testing';
 
 export interface SignedInGateway {
   readonly gateway: Gateway;
-  call(method: string, path: string, auth?: boolean): Promise<Pick<CallReply, 'status' | 'body'>>;
+  call(method: string, path: string, auth?: boolean, json?: unknown): Promise<Pick<CallReply, 'status' | 'body'>>;
 }
 
 export function signedInGateway(): SignedInGateway {
@@ -23,8 +23,8 @@ export function signedInGateway(): SignedInGateway {
       if (!gateway) throw new Error('The gateway is not started yet');
       return gateway;
     },
-    async call(method, path, auth = true) {
-      const { status, body } = await call(this.gateway.url, path, { method, headers: auth ? { Authorization: `Bearer ${token}` } : {} });
+    async call(method, path, auth = true, json?: unknown) {
+      const { status, body } = await call(this.gateway.url, path, { method, headers: auth ? { Authorization: `Bearer ${token}` } : {}, json });
       return { status, body };
     },
   };

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { MouseEvent, ReactNode, Ref } from 'react';
+import './button.css';
 
 export type ButtonFill = 'clear' | 'outline' | 'solid' | 'default' | (string & {});
 const TOOLKIT_FILLS = ['clear', 'outline', 'solid', 'default'];

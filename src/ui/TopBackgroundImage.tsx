@@ -5,6 +5,7 @@ import { logger } from '../lib/logger';
 import { useStatus } from '../core/status/StatusProvider';
 import { setStatusBarColorType } from '../core/status/theme';
 import { platform } from '../platform/registry';
+import './topBackgroundImage.css';
 import { colourType, coverRect, parseObjectPosition, sampledColour, statusBarStrip, storedTopInset } from './topPicture';
 
 export type TopBackgroundImageType = 'my-cb' | 'my-machine' | 'my-machine-disconnected';

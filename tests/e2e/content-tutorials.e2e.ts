@@ -107,6 +107,15 @@ describe('world hub and tutorials', () => {
     await detail.locator('[data-testid="start-tutorial"]').waitFor({ timeout: 15_000 });
     expect(await detail.locator('[data-testid="video-recipe"] h2').innerText()).toBe('Recipe espresso');
     expect(await detail.locator('[data-testid="video-timing"]').innerText()).toBe('5 min');
+    // Both buttons span the content's width, also when the app was opened straight on this page.
+    const widths = await detail.evaluate((page) => {
+      // The title is a block: it spans the content's width inside its padding.
+      const inner = page.querySelector('ion-content h1')!.getBoundingClientRect().width;
+      const width = (id: string) => page.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().width;
+      return { inner, seeRecipe: width('see-recipe'), start: width('start-tutorial') };
+    });
+    expect(widths.seeRecipe).toBeGreaterThan(widths.inner - 8);
+    expect(widths.start).toBeGreaterThan(widths.inner - 8);
     await detail.locator('[data-testid="start-tutorial"]').click();
     const steps = screen(page, 'VideoTutorialSteps');
     await steps.locator('[data-testid="tutorial-step"]').first().waitFor();

@@ -86,3 +86,13 @@ export async function withToken(token: string, method: string, path: string): Pr
 export async function asAccount(account: { email: string; password: string }, method: string, path: string): Promise<unknown> {
   return withToken(await accountToken(account), method, path);
 }
+
+/** The id of a seeded customer with a public page, found by reading the pages in turn. */
+export async function seededCustomerId(firstname: string): Promise<number> {
+  const token = await accountToken(await createAccount({ firstname: 'Scout' }));
+  for (let id = 1; id < 200; id++) {
+    const reply = (await withToken(token, 'GET', `/customers/${id}`)) as { data?: { data?: { customer?: { firstname?: string } } } };
+    if (reply?.data?.data?.customer?.firstname === firstname) return id;
+  }
+  throw new Error(`No customer named ${firstname}`);
+}

@@ -2,21 +2,12 @@
 // cover sheet's PUT body, followed users, follow and hearts on another user's page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
-import { accountToken, asAccount, gotoRoute, pageViews, signedInContent, withToken } from './contentSteps';
-import { sharedBrowser } from './harness';
+import { alertText, closeAlert, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
+import { asAccount, gotoRoute, pageViews, seededCustomerId, signedInContent } from './contentSteps';
+import { DB_KEY, hasStoredDatabase, storedDatabase } from './emulatorDb';
+import { sharedBrowser, variantUrl } from './harness';
 
 const screen = (page: Page, name: string) => visibleScreen(page, name);
-
-/** The id of a seeded customer with a public page, found by reading the pages in turn. */
-async function seededCustomerId(firstname: string): Promise<number> {
-  const token = await accountToken(await createAccount({ firstname: 'Scout' }));
-  for (let id = 1; id < 200; id++) {
-    const reply = (await withToken(token, 'GET', `/customers/${id}`)) as { data?: { data?: { customer?: { firstname?: string } } } };
-    if (reply?.data?.data?.customer?.firstname === firstname) return id;
-  }
-  throw new Error(`No customer named ${firstname}`);
-}
 
 describe('personal area', () => {
   const browser = sharedBrowser();
@@ -29,6 +20,20 @@ describe('personal area', () => {
     expect(await home.locator('[data-testid="avatar"]').getAttribute('src')).toBe('/assets/images/profile-image-ph.png');
     expect(await home.locator('[data-testid="top-background-image"] img').getAttribute('src')).toBe('/assets/images/profile-cover-ph.png');
     expect(await home.locator('h1').innerText()).toBe('My Corvanta');
+    // The cover spans the screen and its picture covers the box, however small the file is.
+    const cover = await home.evaluate((el) => {
+      const box = el.querySelector('[data-testid="top-background-image"]')!.getBoundingClientRect();
+      const img = el.querySelector('[data-testid="top-background-image"] img')!.getBoundingClientRect();
+      return { screen: el.getBoundingClientRect().width, box: [box.width, box.height], img: [img.width, img.height] };
+    });
+    expect(cover.box[0]).toBe(cover.screen);
+    expect(cover.box[1]).toBeGreaterThan(150);
+    expect(cover.img).toEqual(cover.box);
+    // The edit button is a small circle at the top end.
+    const edit = await home.locator('[data-testid="edit-cover"]').boundingBox();
+    expect(edit!.width).toBe(edit!.height);
+    expect(edit!.width).toBeLessThanOrEqual(48);
+    expect(edit!.x + edit!.width).toBeGreaterThan(cover.screen - 24);
     expect(await pageViews(page)).toContain('MyCB');
 
     await home.locator('[data-testid="edit-cover"]').click();
@@ -36,6 +41,9 @@ describe('personal area', () => {
     await sheet.locator('[data-testid="save-cover"]').waitFor();
     expect(await sheet.locator('h2').innerText()).toBe('Modify your profile cover');
     expect(await sheet.locator('[data-testid="upload-images-add"]').innerText()).toContain('Upload a new cover image');
+    // Opened straight on this page (no account form seen), the save button still spans the sheet.
+    const saveWidth = await sheet.evaluate((m) => [m.querySelector('form')!.getBoundingClientRect().width, m.querySelector('[data-testid="save-cover"]')!.getBoundingClientRect().width]);
+    expect(saveWidth[1]).toBeGreaterThan(saveWidth[0] - 8);
     const sent = nextRequest(page, 'PUT', '/customers');
     await sheet.locator('[data-testid="save-cover"]').click();
     expect((await sent).postDataJSON()).toEqual({ profileCover: '', language: 'en' });
@@ -166,6 +174,61 @@ describe("other users' pages", () => {
     await screen(page, 'User').locator('[data-testid="follow-button"]').waitFor({ timeout: 15_000 });
     expect(pageErrors).toEqual([]);
     expect(outside).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the follow button only once the check answers, and keeps it as it was when a follow call fails', async () => {
+    const omar = await seededCustomerId('Omar');
+    const { page, context, pageErrors } = await signedInContent(browser);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const check = (url: URL) => url.pathname === '/favorites/customer' && url.href.startsWith(gatewayUrl());
+    await page.route(check, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.fallback();
+    });
+    await gotoRoute(page, `/dashboard/user/${omar}`, 'User');
+    const user = screen(page, 'User');
+    await user.locator('[data-testid="user-name"]').waitFor({ timeout: 15_000 });
+    expect(await user.locator('[data-testid="follow-button"]').count()).toBe(0);
+    release();
+    const follow = user.locator('[data-testid="follow-button"]');
+    await follow.waitFor({ timeout: 15_000 });
+    await page.unroute(check);
+
+    await failGateway(page, 'POST', `/favorites/customer/${omar}`, 500, 'Internal server error');
+    await follow.click();
+    expect((await alertText(page)).message).toBe('Internal server error');
+    await closeAlert(page);
+    // The button is enabled again and still offers to follow; nothing was stored.
+    await expect.poll(() => follow.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    expect(await follow.innerText()).toMatch(/^follow$/i);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads the temperature chips in Fahrenheit when the customer has chosen it', async () => {
+    const marco = await seededCustomerId('Marco');
+    const { page, context } = await signedInContent(browser);
+    // The unit is a local setting: written into the stored database while the app is away.
+    await expect.poll(() => hasStoredDatabase(page), { timeout: 15_000 }).toBe(true);
+    const origin = new URL(variantUrl('emulator')).origin;
+    await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+    await page.goto(`${origin}/__seed`);
+    const db = await storedDatabase(page);
+    db.run("INSERT OR REPLACE INTO localSettings (key, value, type, protected) VALUES ('temperature_unit', 'F', 'string', 0)");
+    const bytes = Buffer.from(db.export()).toString('base64');
+    db.close();
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DB_KEY, bytes] as const);
+
+    await gotoRoute(page, `/dashboard/user/${marco}`, 'User');
+    const cards = screen(page, 'User').locator('[data-testid="recipe-card"]');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(4);
+    // 93.4 and 92.0 degrees Celsius, one decimal as the setting's step has; the doses stay in millilitres.
+    const chip = (index: number, name: string) => cards.nth(index).locator(`[data-chip="${name}"]`).innerText();
+    expect(await chip(0, 'temperature')).toBe('200.1 °F');
+    expect(await chip(1, 'temperature')).toBe('197.6 °F');
+    expect(await chip(0, 'dose-1')).toBe('25ml');
     await context.close();
   });
 

@@ -84,6 +84,15 @@ describe('customer pages', () => {
     expect(omar.recipes).toEqual({ espresso: [], dripwell: [] });
   });
 
+  it('lists the recipes its author writes and shares, not the private ones', async () => {
+    const shared = (await call('POST', '/recipes/dripwell', true, { name: 'Shared brew', shareWithCommunity: true })).body.data;
+    await call('POST', '/recipes/espresso', true, { name: 'Kept to myself', shareWithCommunity: false });
+    const page = (await call('GET', `/customers/${customerId(DEMO_ACCOUNT.email)}`)).body.data.data;
+    expect(page.recipes.dripwell.map((r: { uuid: string }) => r.uuid)).toContain(shared.uuid);
+    const names = [...page.recipes.espresso, ...page.recipes.dripwell].map((r: { name: string }) => r.name);
+    expect(names).not.toContain('Kept to myself');
+  });
+
   it('keeps the fixed customer reads working before the page route', async () => {
     const reply = await call('GET', `/customers/renew-activation-code?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`, false);
     expect(reply).toEqual({ status: 200, body: { data: 'We have sent you an e-mail.' } });

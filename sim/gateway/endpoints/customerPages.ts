@@ -9,8 +9,9 @@ import { data, GatewayError, type CustomerRow, type EndpointGroup, type RequestC
 import { hashPassword } from '../passwords';
 import { contentPicture, seedPicture } from '../seedMedia';
 import { customerEndpoints, publicCustomer } from './customers';
-import { favoriteIds, seedOnce, withoutNulls } from './contentRows';
+import { seedOnce } from './contentRows';
 import { favoriteItemLookups } from './favorites';
+import { recipeRecord, type RecipeRow } from './recipes';
 
 interface RecipeSeed {
   id: number;
@@ -64,24 +65,12 @@ function isMaster(db: GatewayDb, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM customer_masters WHERE customer_id = ?').get(id);
 }
 
+// The page lists what its author shares, from the recipes themselves, so a recipe
+// written in the app shows there too and its heart is the reader's own.
 function recipesOf(ctx: RequestContext, customerId: number): Record<string, Record<string, unknown>[]> {
-  const rows = ctx.db.prepare('SELECT * FROM customer_page_recipes WHERE customer_id = ? ORDER BY position, id').all(customerId) as Record<string, unknown>[];
-  const favorite = { espresso: favoriteIds(ctx, 'recipeEspresso'), dripwell: favoriteIds(ctx, 'recipeDripwell') };
+  const rows = ctx.db.prepare('SELECT * FROM recipes WHERE owner_id = ? AND share = 1 ORDER BY created_at, id').all(customerId) as RecipeRow[];
   const list = (type: 'espresso' | 'dripwell') =>
-    rows
-      .filter((r) => r.type === type)
-      .map((r) =>
-        withoutNulls({
-          id: r.id,
-          name: r.name,
-          type: r.type,
-          coverPicture: r.coverPicture,
-          coffeeGroupTemperatureSetPoint: r.coffeeGroupTemperatureSetPoint,
-          doseOutLeft: r.doseOutLeft,
-          doseOutRight: r.doseOutRight,
-          isFavorite: favorite[type].has(Number(r.id)),
-        }),
-      );
+    rows.filter((r) => (type === 'espresso') === (r.recipe_type === 'espresso')).map((r) => recipeRecord(ctx.db, r, ctx.customer?.id));
   return { espresso: list('espresso'), dripwell: list('dripwell') };
 }
 

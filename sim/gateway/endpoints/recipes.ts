@@ -37,7 +37,7 @@ const MAX_GALLERY = 10;
 const MAX_INGREDIENTS = 50;
 const MAX_NAME = 190;
 
-interface RecipeRow {
+export interface RecipeRow {
   id: number;
   uuid: string;
   owner_id: number;

@@ -70,7 +70,7 @@ export function MyCB() {
     <IonPage data-screen="MyCB" data-testid="screen-MyCB" className="my-cb-page">
       <IonContent fullscreen>
         <IonButton className="my-cb__edit" shape="round" size="small" onClick={() => setSheetOpen(true)} data-testid="edit-cover">
-          <IonIcon src={MyCBIcon.EDIT} aria-hidden="true" />
+          <IonIcon slot="icon-only" src={MyCBIcon.EDIT} aria-hidden="true" />
         </IonButton>
         <TopBackgroundImage type="my-cb" src={customer && hasPicture(customer.profileCover) ? mediaUrl(customer.profileCover) : undefined} />
         <div className="my-cb__profile ion-padding">
