@@ -8,7 +8,7 @@ import { lazyScreen } from './lazyScreen';
 import { dashboardTransition } from './dashboardTransition';
 import { watchPageEnters } from './pageEnterEvents';
 import { DashboardTab, navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
-import { DashboardPattern as P, RoutePath } from './routes';
+import { DashboardPattern as P, RoutePath, SELF_TEST_PAGE_ENABLED } from './routes';
 
 export const DASHBOARD_TABS = [
   { tab: DashboardTab.MY_MACHINE, href: RoutePath.MY_MACHINE, icon: '/assets/images/svg/ico-my-machine.svg', label: TextKey.MY_MACHINE },
@@ -26,6 +26,9 @@ function useChromeColours(pathname: string) {
   }, [level, tab]);
   return level;
 }
+
+// The outlet reads every child as a route: no null child, an empty list instead.
+const selfTestRoutes = SELF_TEST_PAGE_ENABLED ? [<Route key={P.BLE_TEST} path={P.BLE_TEST} element={lazyScreen('BleTest')} />] : [];
 
 /** The signed-in area: its route table and the bar of four tabs. */
 export function DashboardTabs() {
@@ -63,7 +66,7 @@ export function DashboardTabs() {
         <Route path={P.SETTING} element={lazyScreen('Setting')} />
         <Route path={P.ACCOUNT} element={lazyScreen('Account')} />
         <Route path={P.MACHINE} element={lazyScreen('Machine')} />
-        <Route path={P.BLE_TEST} element={lazyScreen('BleTest')} />
+        {selfTestRoutes}
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={tabBarShown ? 'tab-bar' : 'tab-bar tab-bar--hidden'} style={tabBarShown ? undefined : { display: 'none' }} data-testid="tab-bar">
         {DASHBOARD_TABS.map(({ tab, href, icon, label }) => (

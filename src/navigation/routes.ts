@@ -29,6 +29,9 @@ export const RoutePath = {
   BLE_TEST: '/dashboard/ble-test',
 } as const;
 
+/** The protocol self-test page writes to the machine: development and emulator builds only. */
+export const SELF_TEST_PAGE_ENABLED: boolean = import.meta.env.MODE === 'development' || import.meta.env.VITE_PLATFORM === 'emulator';
+
 /** Route patterns of the dashboard, in matching order. */
 export const DashboardPattern = {
   ROOT: '/dashboard',

@@ -50,7 +50,12 @@ export const Screens = {
   SecondLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'SecondLevelSettings'),
   ThirdLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'ThirdLevelSettings'),
   FourthLevelSettings: screen(() => import('../screens/my-machine/SettingsLevels'), 'FourthLevelSettings'),
-  BleTest: screen(() => import('../screens/my-machine/BleTest'), 'BleTest'),
+  // A release build carries no code of the self-test page (the same test as SELF_TEST_PAGE_ENABLED, written
+  // out so the build drops the import).
+  BleTest: screen(
+    import.meta.env.MODE === 'development' || import.meta.env.VITE_PLATFORM === 'emulator' ? () => import('../screens/my-machine/BleTest') : async () => ({}),
+    'BleTest',
+  ),
   MyCB: screen(() => import('../screens/my-cb/MyCB'), 'MyCB'),
   MyFavorites: screen(() => import('../screens/my-cb/MyFavorites'), 'MyFavorites'),
   Users: screen(() => import('../screens/my-cb/Users'), 'Users'),

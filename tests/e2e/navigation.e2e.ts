@@ -95,7 +95,7 @@ describe('routes and the login guard', () => {
       expect(await page.getByTestId('tab-bar').isVisible()).toBe(true);
     }
     await page.goto(variantUrl('browser') + '/dashboard/my-machine/CAPABILITY_GROUP_TECHNICAL_SETTINGS/CAPABILITY_GROUP_MAINTENANCE/CAPABILITY_GROUP_OFFSET');
-    await page.getByTestId('screen-detail').getByText('CAPABILITY_GROUP_OFFSET').waitFor({ timeout: 15_000 });
+    await page.locator('.ion-page[data-screen="CapabilityGroupDetail"][data-group="CAPABILITY_GROUP_OFFSET"]').waitFor({ timeout: 15_000 });
     expect(await navLevel(page)).toBe('4');
     expect(await page.getByTestId('tab-bar').isVisible()).toBe(false);
     await context.close();
@@ -134,7 +134,6 @@ describe('routes and the login guard', () => {
       ['/dashboard/cb-world/events/3', 'EventDetail', 'Event::3'],
       ['/dashboard/my-cb/tutorial/7', 'VideoDetail', 'Video::7'],
       ['/dashboard/my-machine/CAPABILITY_GROUP_DOSES', 'CapabilityGroupDetail', 'CapabilityGroupDetail'],
-      ['/dashboard/ble-test', 'BleTest', null],
     ];
     for (const [path, screen, title] of cases) {
       await page.goto(variantUrl('browser') + path);
