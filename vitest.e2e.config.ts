@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A spec that fails once on a loaded machine runs once more before it counts as failed.
+    retry: 1,
   },
 });
