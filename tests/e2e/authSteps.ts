@@ -32,6 +32,23 @@ export const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB
  * `profileImage` (a data URL) is added after sign-up, as the gateway wants; its
  * stored path comes back.
  */
+/** A plain PNG picture of that size, drawn by the page itself. */
+export async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#a0522d';
+      g.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
 export async function createAccount(fields: Record<string, unknown> = {}, { verified = true } = {}): Promise<{ email: string; password: string; profileImage?: string }> {
   const { profileImage, ...signUp } = fields;
   const email = (signUp.email as string | undefined) ?? uniqueEmail('account');

@@ -66,7 +66,7 @@ export function pageViews(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__analyticsEvents ?? []).filter((e) => e.name === 'page_view').map((e) => String(e.params.page_title)));
 }
 
-/** A signed-in token of the account, for gateway calls straight from the spec. */
+/** A signed-in token of the account, for gateway calls straight from the test. */
 export async function accountToken(account: { email: string; password: string }): Promise<string> {
   const login = await fetch(`${gatewayUrl()}/login_check`, {
     method: 'POST',
@@ -82,7 +82,7 @@ export async function withToken(token: string, method: string, path: string): Pr
   return text ? JSON.parse(text) : undefined;
 }
 
-/** A gateway call straight from the spec, as the account. */
+/** A gateway call straight from the test, as the account. */
 export async function asAccount(account: { email: string; password: string }, method: string, path: string): Promise<unknown> {
   return withToken(await accountToken(account), method, path);
 }

@@ -2,7 +2,7 @@
 // cover sheet's PUT body, followed users, follow and hearts on another user's page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
+import { alertText, closeAlert, drawnPng, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
 import { asAccount, gotoRoute, pageViews, seededCustomerId, signedInContent } from './contentSteps';
 import { DB_KEY, hasStoredDatabase, storedDatabase } from './emulatorDb';
 import { sharedBrowser, variantUrl } from './harness';
@@ -54,16 +54,8 @@ describe('personal area', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet.locator('[data-testid="upload-images-add"]').click();
     await page.locator('[data-testid="picker-item"]', { hasText: 'From Photos' }).click();
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1440;
-      canvas.height = 1200;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#a0522d';
-      g.fillRect(0, 0, 1440, 1200);
-      return canvas.toDataURL('image/png').split(',')[1];
-    });
-    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const png = await drawnPng(page, 1440, 1200);
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png });
     await sheet.locator('[data-testid="upload-images-thumbnail"]').waitFor();
     const withPicture = nextRequest(page, 'PUT', '/customers');
     await sheet.locator('[data-testid="save-cover"]').click();

@@ -1,5 +1,5 @@
 // Steps of the pairing and My machine specs: an emulator page whose simulated
-// machines the spec chooses, signed in with an account of its own.
+// machines the test chooses, signed in with an account of its own.
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createAccount, signInToDashboard } from './authSteps';
@@ -18,7 +18,7 @@ export interface EmulatorOptions {
   devices: unknown[];
   /** Account fields, for example the machine codes it already holds. */
   account?: Record<string, unknown>;
-  /** Fake timers in the page, moved by the spec. */
+  /** Fake timers in the page, moved by the test. */
   clock?: boolean;
   /** Extra localStorage entries set before the app loads. */
   storage?: Record<string, string>;

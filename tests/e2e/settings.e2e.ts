@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, PIXEL_PNG, signIn, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, drawnPng, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, PIXEL_PNG, signIn, visibleScreen } from './authSteps';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const ORLO = '806350000';
@@ -89,17 +89,8 @@ describe('account screen', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-testid="upload-images-add"]').click();
     await page.locator('[data-testid="picker-item"]', { hasText: 'From Photos' }).click();
-    // A 400 x 300 picture, drawn by the page itself.
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 400;
-      canvas.height = 300;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#a0522d';
-      g.fillRect(0, 0, 400, 300);
-      return canvas.toDataURL('image/png').split(',')[1];
-    });
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const png = await drawnPng(page, 400, 300);
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await page.locator('[data-testid="upload-images-thumbnail"]').waitFor();
     const sent = nextRequest(page, 'PUT', '/customers');
     await saveButton(page).click();

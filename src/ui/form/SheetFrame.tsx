@@ -1,4 +1,4 @@
-// The frame of the account forms' bottom sheets: full height, swipe to close, no
+// The frame of the app's bottom sheets (account forms, recipe editor, settings editors): full height, swipe to close, no
 // drag handle, not closed by a tap outside; a title and a close button on top.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -28,9 +28,9 @@ export function SheetFrame({ isOpen, className, title, closeTitle, onClose, onWi
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle data-testid="sheet-title">{title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="sheet-close" title={closeTitle} onClick={onClose}>
+            <IonButton className="sheet-close" title={closeTitle} onClick={onClose} data-testid="sheet-close">
               <IonIcon src={FormIcon.CLOSE} aria-hidden="true" />
             </IonButton>
           </IonButtons>

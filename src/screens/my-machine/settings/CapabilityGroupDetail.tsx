@@ -1,7 +1,7 @@
 // The one settings screen: any first-level group of the current machine's
 // edition, read from the machine, laid out from the catalogue, and saved back
 // one value at a time.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigationType } from 'react-router-dom';
@@ -23,12 +23,12 @@ import { passwordGate, grantTechnicalAccess } from './password/technicalAccess';
 import { PasswordPrompt } from './password/PasswordPrompt';
 import { saveCapabilityValue, type SaveDeps } from './saveValue';
 import { applyOnstartActions, blockEntries, nextUnread, readEntry, unreadEntries, type CapabilityViewState, type ValueMap } from './viewState';
+import { SheetFrame } from '../../../ui/form/SheetFrame';
 import { WeeklyDayEditor } from './weekly/WeeklyDayEditor';
 import { WEEK_DAYS, writeDay, type WeeklyValues } from './weekly/weekly';
 import './settings.css';
 
 const TAG = 'CapabilityGroupDetail';
-const CLOSE_ICON = '/assets/images/svg/ico-close.svg';
 export const INVALID_CURRENT_MACHINE = 'Invalid current machine';
 
 export interface CapabilityGroupDetailProps {
@@ -307,33 +307,13 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
           </div>
         )}
         <PasswordPrompt when={askPassword} onConfirm={onPasswordConfirm} onCancel={onPasswordCancel} />
-        <IonModal
-          isOpen={sheetOpen}
-          className="capability-sheet"
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          handle={false}
-          backdropDismiss={false}
-          onDidDismiss={() => setSheetOpen(false)}
-        >
-          <IonHeader>
-            <IonToolbar>
-              <IonTitle data-testid="sheet-title">{sheetTitle}</IonTitle>
-              <IonButtons slot="end">
-                <IonButton className="sheet-close" title={t(TextKey.CANCEL)} onClick={() => setSheetOpen(false)} data-testid="sheet-close">
-                  <IonIcon src={CLOSE_ICON} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent className="ion-padding">
-            {sheet?.kind === 'weekly' ? (
-              <WeeklyDayEditor day={sheet.day} weeklyValues={weeklyValues} onChange={(writes) => void saveDay(writes)} />
-            ) : editedEntry ? (
-              <CapabilityEditor key={editedEntry.capability.key} entry={editedEntry} onSave={(value) => void save(value)} />
-            ) : null}
-          </IonContent>
-        </IonModal>
+        <SheetFrame isOpen={sheetOpen} className="capability-sheet" title={sheetTitle} closeTitle={t(TextKey.CANCEL)} onClose={() => setSheetOpen(false)}>
+          {sheet?.kind === 'weekly' ? (
+            <WeeklyDayEditor day={sheet.day} weeklyValues={weeklyValues} onChange={(writes) => void saveDay(writes)} />
+          ) : editedEntry ? (
+            <CapabilityEditor key={editedEntry.capability.key} entry={editedEntry} onSave={(value) => void save(value)} />
+          ) : null}
+        </SheetFrame>
       </IonContent>
     </IonPage>
   );
