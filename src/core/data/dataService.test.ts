@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelType } from '../../capabilities/ids';
+import { CapabilityId, ModelType } from '../../capabilities/ids';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
 import type { SimulatedCentral, SimulatedMachineOptions } from '../../../sim/machine';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventHandler } from '../../lib/appEvents';
@@ -115,7 +115,7 @@ describe('feature states', () => {
 });
 
 describe('operations', () => {
-  it('invalidateActiveRecipe writes an empty name at once, then reads it back through the queue', async () => {
+  it('invalidateActiveRecipe writes an empty name, then reads it back, both through the queue', async () => {
     await connected({ modelType: ModelType.ORLO });
     const before = requests().length;
     const outcome = h.service.invalidateActiveRecipe('espresso');
@@ -126,6 +126,32 @@ describe('operations', () => {
     const read = sent.findIndex((hex) => hex.startsWith('5207DD38'));
     expect(write).toBeGreaterThanOrEqual(0);
     expect(read).toBeGreaterThan(write);
+    expect(h.service.state.activeRecipe).toEqual({ CAPABILITY_RECIPE_NAME: '', CAPABILITY_RECIPE_UUID: '' });
+  });
+
+  // The machine holds one reply at a time: a request sent while another waits
+  // for its reply replaces that reply, so the two must never overlap.
+  it.each([
+    { case: 'a queued read started just before', readFirst: true },
+    { case: 'a queued read started just after', readFirst: false },
+  ])('invalidateActiveRecipe beside $case: both complete, one request at a time', async ({ readFirst }) => {
+    await connected({ modelType: ModelType.MIREL });
+    const before = central.frames.length;
+    const settle = <T>(promise: Promise<T>) => promise.then(() => 'done', (error: Error) => error.message);
+    const queuedRead = () => settle(machineProtocol().readCapability({ deviceId: ID, capabilityId: CapabilityId.SETPOINT_COFFEE_GROUP }));
+    const first = readFirst ? queuedRead() : settle(h.service.invalidateActiveRecipe('espresso'));
+    await run(readFirst ? 100 : 50);
+    const second = readFirst ? settle(h.service.invalidateActiveRecipe('espresso')) : queuedRead();
+    await run(8000);
+    expect([await first, await second]).toEqual(['done', 'done']);
+    // Every request is answered before the next one goes out.
+    const frames = central.frames.slice(before);
+    frames.forEach((frame, index) => {
+      if (frame.kind !== 'request' || index === 0) return;
+      const previous = frames.slice(0, index).findLast((f) => f.kind === 'request')!;
+      const answered = frames.slice(frames.indexOf(previous) + 1, index).some((f) => f.kind === 'read' && f.hex.startsWith(previous.hex.slice(0, 6)));
+      expect(answered, `${previous.hex} answered before ${frame.hex}`).toBe(true);
+    });
     expect(h.service.state.activeRecipe).toEqual({ CAPABILITY_RECIPE_NAME: '', CAPABILITY_RECIPE_UUID: '' });
   });
 

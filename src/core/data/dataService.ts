@@ -300,10 +300,11 @@ export class DataService<C extends CustomerLike = CustomerLike> {
 
   readonly invalidateActiveRecipe = async (type: RecipeType): Promise<void> => {
     const deviceId = this.currentId();
+    // Queued like every other exchange: the machine keeps one reply at a time, so
+    // a request sent beside a queued one would replace that one's reply.
     await this.deps.protocol().setAppliedRecipeNameUID({
       deviceId,
       dataContext: this.protocolContext(),
-      skipProtocolQueue: true,
       name: '',
       uuid: '',
       type,
