@@ -85,6 +85,18 @@ describe('simulated central', () => {
     expect(reports).toEqual([{ id, errorMessage: message }]);
   });
 
+  it('reports the connect of a machine with a slow link that much later', async () => {
+    const central = new SimulatedCentral({ machines: [{ id: 'A', faults: { slowConnectMs: 2000 } }], connectDelayMs: 30 });
+    const reports = await connected(central, 'A');
+    expect(reports).toEqual([]);
+    expect(await central.isConnected('A')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1979);
+    expect(reports).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reports.map((r) => r.peripheral?.id)).toEqual(['A']);
+    expect(await central.isConnected('A')).toBe(true);
+  });
+
   it('leaves a hanging connect unanswered, and enforces MTU and the GATT identifiers', async () => {
     const central = new SimulatedCentral({ machines: [{ id: 'A' }, { id: 'B' }], defaultMtu: 23 });
     central.setDeviceFaults('B', { connectHangs: true, mtuFails: true });

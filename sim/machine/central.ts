@@ -175,7 +175,7 @@ export class SimulatedCentral implements BleCentral {
         this.links.set(id, { listener: onReport, connected: true, mtu: this.links.get(id)?.mtu ?? this.options.defaultMtu ?? 185 });
         onReport({ id, peripheral: { id, name: machine.name } });
       }
-    }, this.options.connectDelayMs ?? 30);
+    }, (this.options.connectDelayMs ?? 30) + (machine?.faults.slowConnectMs ?? 0));
   }
 
   async requestMtu(id: string, mtu: number): Promise<void> {

@@ -23,6 +23,8 @@ export interface MachineFaults {
   slowWritesMs: number;
   /** The central fails reads of this machine. */
   failReads: boolean;
+  /** The central reports a connect to this machine this many ms later than usual, as a slow phone link does. */
+  slowConnectMs: number;
   /** Answers a request with a reply of its own (hex), or undefined for the normal one. */
   replyOverride?: (requestHex: string) => string | undefined;
 }
@@ -36,6 +38,7 @@ export const noFaults = (): MachineFaults => ({
   failWrites: false,
   slowWritesMs: 0,
   failReads: false,
+  slowConnectMs: 0,
 });
 
 export interface FrameLogEntry {

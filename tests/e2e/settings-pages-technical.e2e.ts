@@ -16,16 +16,11 @@ const prompt = (page: Page) => page.locator('ion-alert.password-prompt');
 const promptField = (page: Page) => prompt(page).locator('input.alert-input');
 
 async function typePassword(page: Page, text: string, accepted: boolean): Promise<void> {
-  const ok = prompt(page).locator('button.alert-button:not(.alert-button-role-cancel)');
-  // A prompt presented again before it took the tap (seen on a loaded machine) gets the text once more.
-  for (let attempt = 0; ; attempt++) {
-    await expect.poll(() => promptField(page).isEnabled(), { timeout: 15_000 }).toBe(true);
-    await promptField(page).fill(text);
-    await ok.click({ timeout: 5000 }).catch(() => undefined);
-    const settled = async () => (accepted ? (await prompt(page).count()) === 0 : /ion-invalid/.test((await promptField(page).getAttribute('class')) ?? ''));
-    const done = await expect.poll(settled, { timeout: 3000 }).toBe(true).then(() => true, () => false);
-    if (done || attempt >= 2) return;
-  }
+  await expect.poll(() => promptField(page).isEnabled(), { timeout: 15_000 }).toBe(true);
+  await promptField(page).fill(text);
+  await prompt(page).locator('button.alert-button:not(.alert-button-role-cancel)').click();
+  if (accepted) await prompt(page).waitFor({ state: 'detached', timeout: 15_000 });
+  else await expect.poll(() => promptField(page).getAttribute('class')).toMatch(/ion-invalid/);
 }
 
 async function tapRow(page: Page, capability: string, nextGroup: string): Promise<void> {
@@ -100,6 +95,41 @@ describe('technical settings', () => {
       expect(session.consoleLines.filter((line) => line.includes(text))).toEqual([]);
       expect(String(log)).not.toContain(text);
     }
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('the prompt takes no text until the password is known, which is read once a slow link is up', async () => {
+    const session = await settingsSession(browser, { machine: { modelType: 'ORLO', answerDelayMs: 0, password: PASSWORD, faults: { slowConnectMs: 2500 } } });
+    const { page } = session;
+    // What the prompt offers the moment it is on screen, and whether the machine was linked by then.
+    await session.context.addInitScript((id) => {
+      const seen: Array<{ event: string; field?: boolean; ok?: boolean; linked?: boolean }> = [];
+      (window as unknown as { promptSeen: typeof seen }).promptSeen = seen;
+      for (const event of ['ionAlertWillPresent', 'ionAlertDidPresent']) {
+        document.addEventListener(event, (e) => {
+          const alert = e.target as HTMLElement;
+          if (!alert.classList.contains('password-prompt')) return;
+          const entry: (typeof seen)[number] = {
+            event,
+            field: alert.querySelector<HTMLInputElement>('input.alert-input')?.disabled,
+            ok: alert.querySelector<HTMLButtonElement>('button.alert-button:not(.alert-button-role-cancel)')?.disabled,
+          };
+          seen.push(entry);
+          void window.lumoraEmulator?.central.isConnected(id).then((linked) => (entry.linked = linked));
+        });
+      }
+    }, MACHINE_ID);
+    await session.open(TECHNICAL);
+    const seen = () => page.evaluate(() => (window as unknown as { promptSeen: unknown[] }).promptSeen);
+    await expect.poll(seen).toEqual([
+      { event: 'ionAlertWillPresent', field: true, ok: true, linked: false },
+      { event: 'ionAlertDidPresent', field: true, ok: true, linked: false },
+    ]);
+    await typePassword(page, String(PASSWORD), true);
+    await settingsPage(page).locator('[data-testid="group-nodes"]').waitFor({ timeout: 15_000 });
+    // One read of the password, once the link was up.
+    expect((await requests(page)).filter((hex) => hex.startsWith('52032604'))).toEqual(['52032604']);
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   });
