@@ -19,4 +19,27 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Elements that only later screens use come through src/ui/toolkit, so they stay out of the first screen's code.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/toolkit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonAccordion', 'IonAccordionGroup', 'IonCheckbox', 'IonDatetime', 'IonInfiniteScroll', 'IonInfiniteScrollContent',
+                'IonItemOptions', 'IonItemSliding', 'IonRange', 'IonSearchbar', 'IonSegment', 'IonSegmentButton', 'IonSelect',
+                'IonSelectOption', 'IonTextarea', 'IonToggle',
+              ],
+              message: 'Import this element from src/ui/toolkit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

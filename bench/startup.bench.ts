@@ -24,7 +24,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What counts as shown: the element is there and nothing hides it (toolkit pages fade in). */
 const SIGN_IN_FORM = '.ion-page[data-screen="Login"]:not(.ion-page-hidden) form';
-const DASHBOARD = '[data-testid="screen-MyMachine"]';
+// A browser cannot pair a machine, so its users start in the onboarding; the emulator's
+// user has a paired machine and starts on My machine.
+const BROWSER_FIRST_SCREEN = '.ion-page[data-screen="ConnectionExplain"]:not(.ion-page-hidden)';
+const DASHBOARD = '.ion-page[data-screen="MyMachine"]:not(.ion-page-hidden)';
+const MACHINE = { id: 'C0:FF:EE:00:00:42', name: 'CB-Norvi1Gr-Bench', modelType: 'ORLO', liveValues: false };
 const BARE_PAGE = '[data-bare="ready"]';
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -117,25 +121,34 @@ async function load(browser: Browser, target: Target): Promise<Sample> {
   }
 }
 
-/** Signs in once through the form and keeps what the app stored, for the restarts. */
-async function storedLogin(browser: Browser, target: Target): Promise<Storage> {
+/** Signs in once through the form (and, in the emulator, pairs a machine) and keeps what the app stored, for the restarts. */
+async function storedLogin(browser: Browser, target: Target, pair: boolean): Promise<Storage> {
   const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
   try {
+    if (pair) await context.addInitScript((devices) => localStorage.setItem('emulator.machines', devices), JSON.stringify([MACHINE]));
     const page = await context.newPage();
+    const shown = (screen: string) => page.locator(`.ion-page[data-screen="${screen}"]:not(.ion-page-hidden)`);
     await page.goto(target.url + '/');
     const field = (name: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${name}"] ion-input input`);
     await field('username').fill(DEMO_ACCOUNT.email);
     await field('password').fill(DEMO_ACCOUNT.password);
     await field('password').blur();
     await page.locator('.ion-page:not(.ion-page-hidden) form ion-button[type="submit"]').click();
-    await page.locator(DASHBOARD).waitFor({ timeout: 60_000 });
-    // The emulator saves its database file after the customer has been written.
+    await page.locator(BROWSER_FIRST_SCREEN).waitFor({ timeout: 60_000 });
+    if (pair) {
+      await page.goto(target.url + '/configuration/ble-scan');
+      await shown('BLEScan').getByTestId('ble-scan-search').click();
+      await shown('MachinesList').getByTestId('machine-row').first().click({ timeout: 60_000 });
+      await shown('BLEConnectResult').getByTestId('result-start').click({ timeout: 60_000 });
+      await page.locator(DASHBOARD).waitFor({ timeout: 60_000 });
+    }
+    // The emulator saves its database file after the customer (and the machine) have been written.
     await page.waitForFunction(
-      (email) => {
+      ([email, machine]) => {
         const saved = localStorage.getItem('emulator.sqlite.MAIN');
-        return saved === null ? document.cookie.includes('customer') : atob(saved).includes(email);
+        return saved === null ? document.cookie.includes('customer') : atob(saved).includes(email) && atob(saved).includes(machine);
       },
-      DEMO_ACCOUNT.email,
+      [DEMO_ACCOUNT.email, pair ? MACHINE.id : ''] as const,
       { timeout: 60_000 },
     );
     return await context.storageState();
@@ -176,13 +189,13 @@ export async function run(): Promise<void> {
       { name: 'bare toolkit page', dir: dir('bare'), url: bareUrl, selector: BARE_PAGE },
       { name: 'browser: sign-in', dir: dir('browser'), url: browserUrl, selector: SIGN_IN_FORM },
       { name: 'emulator: sign-in', dir: dir('emulator'), url: emulatorUrl, selector: SIGN_IN_FORM },
-      { name: 'browser: restart to dashboard', dir: dir('browser'), url: browserUrl, selector: DASHBOARD },
+      { name: 'browser: restart, signed in', dir: dir('browser'), url: browserUrl, selector: BROWSER_FIRST_SCREEN },
       { name: 'emulator: restart to dashboard', dir: dir('emulator'), url: emulatorUrl, selector: DASHBOARD },
     ];
 
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    targets[3].storage = await storedLogin(browser, targets[1]);
-    targets[4].storage = await storedLogin(browser, targets[2]);
+    targets[3].storage = await storedLogin(browser, targets[1], false);
+    targets[4].storage = await storedLogin(browser, targets[2], true);
 
     // One warm-up load each, so the first round pays no cold disk cache.
     for (const target of targets) await load(browser, target);
@@ -218,7 +231,7 @@ export async function run(): Promise<void> {
     const restartFaster = (restart: number, signIn: number) =>
       samples[restart].filter((s, round) => s.ms < samples[signIn][round].ms).length;
     console.log(
-      `Restart to dashboard faster than the signed-out first screen: browser ${restartFaster(3, 1)}/${ROUNDS} rounds, emulator ${restartFaster(4, 2)}/${ROUNDS}`,
+      `Restart, signed in, faster than the signed-out first screen: browser ${restartFaster(3, 1)}/${ROUNDS} rounds, emulator ${restartFaster(4, 2)}/${ROUNDS}`,
     );
     for (const name of ['bare', 'browser', 'emulator']) {
       const entry = entryChunk(dir(name));

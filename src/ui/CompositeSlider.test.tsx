@@ -22,6 +22,8 @@ vi.mock('@ionic/react', async (importOriginal) => ({
       onBlur={(e) => onIonBlur({ target: { value: e.target.value } })}
     />
   ),
+}));
+vi.mock('./toolkit/range', () => ({
   IonRange: ({ min, max, value }: { min: number; max: number; value: number }) => <span data-testid="slider-range" data-min={min} data-max={max} data-value={value} />,
 }));
 

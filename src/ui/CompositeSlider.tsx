@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput, IonRange } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonRange } from './toolkit/range';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CapabilityType } from '../capabilities/types';

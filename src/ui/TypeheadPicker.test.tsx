@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TypeheadPicker } from './TypeheadPicker';
 
 // The search field as a plain input: the toolkit's own needs a real browser.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('./toolkit/searchbar', () => ({
   IonSearchbar: ({ onIonInput, placeholder }: { onIonInput: (e: { detail: { value: string } }) => void; placeholder: string }) => (
     <input data-testid="picker-search" placeholder={placeholder} onChange={(e) => onIonInput({ detail: { value: e.target.value } })} />
   ),

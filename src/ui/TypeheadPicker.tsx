@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox } from './toolkit/checkbox';
+import { IonSearchbar } from './toolkit/searchbar';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextKey } from '../lib/textKeys';

@@ -16,20 +16,15 @@ import { track } from '../../ui/track';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { FormField } from '../../ui/form/FormField';
 import { FormIcon } from '../../ui/form/formIcons';
-import { signInSchema } from '../../ui/form/rules';
+import { signInRules, type SignInValues } from '../../ui/form/requiredTexts';
 import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { AuthImage } from './authImages';
-import { EmailField, PasswordField } from './SignUpFields';
+import { EmailField, PasswordField } from './CredentialFields';
 import { AccountScreen } from '../../ui/form/accountScreens';
 
 /** The gateway's answer to a sign-in whose e-mail is not verified yet. */
 export const NOT_VERIFIED_STATUS = 400;
 export const NOT_VERIFIED_CODE = 602;
-
-interface SignInValues {
-  username: string;
-  password: string;
-}
 
 export function Login() {
   const { t } = useTranslation();
@@ -38,8 +33,8 @@ export function Login() {
   const router = useIonRouter();
   const location = useLocation();
   const [info, setInfo] = useState<AppVersion | undefined>();
-  const schema = useMemo(() => signInSchema(t), [t]);
-  const { control, canSubmit, submitWith } = useValidatedForm<SignInValues>({ schema, defaultValues: { username: '', password: '' } });
+  const rules = useMemo(() => signInRules(t), [t]);
+  const { control, canSubmit, submitWith } = useValidatedForm<SignInValues>({ rules, defaultValues: { username: '', password: '' } });
 
   // Once per sign-in: this screen stays mounted below the dashboard, and `navigate`
   // changes with every location, so a later move (into pairing) must not bring it back.

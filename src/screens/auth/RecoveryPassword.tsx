@@ -17,7 +17,7 @@ import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { FormIcon } from '../../ui/form/formIcons';
 import { AuthImage } from './authImages';
 import { RECOVERY_MODE } from './EmailVerify';
-import { EmailField } from './SignUpFields';
+import { EmailField } from './CredentialFields';
 import { AccountScreen } from '../../ui/form/accountScreens';
 
 interface RecoveryValues {

@@ -1,6 +1,7 @@
 // Registration: the new customer's data, the machines of interest and the terms
 // acceptance go to the gateway; the customer it stores then leads to verification.
-import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../../ui/toolkit/checkbox';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
@@ -23,7 +24,8 @@ import { PRIVACY_CHECKED, signUpSchema } from '../../ui/form/rules';
 import { useValidatedForm } from '../../ui/form/useValidatedForm';
 import { FormIcon } from '../../ui/form/formIcons';
 import { AuthImage } from './authImages';
-import { DateOfBirthField, EmailField, FirstnameField, LastnameField, PasswordConfirmationField, PasswordField } from './SignUpFields';
+import { EmailField, PasswordField } from './CredentialFields';
+import { DateOfBirthField, FirstnameField, LastnameField, PasswordConfirmationField } from './SignUpFields';
 import { AccountScreen } from '../../ui/form/accountScreens';
 
 export const TERMS_AND_PRIVACY_URL_KEY = 'TERMS_AND_PRIVACY_URL';

@@ -1,4 +1,4 @@
-// The field renderers of the sign-up form; sign-in and recovery take its e-mail and password.
+// The field renderers of the sign-up form beyond the e-mail and password ones it shares.
 import { useTranslation } from 'react-i18next';
 import { TextKey } from '../../lib/textKeys';
 import { DateOfBirthPicker } from '../../ui/form/DateOfBirthPicker';
@@ -13,16 +13,6 @@ export function FirstnameField(field: FormFieldRenderProps) {
 export function LastnameField(field: FormFieldRenderProps) {
   const { t } = useTranslation();
   return <TextInput field={field} options={{ label: `${t(TextKey.LASTNAME)}*` }} />;
-}
-
-export function EmailField(field: FormFieldRenderProps) {
-  const { t } = useTranslation();
-  return <TextInput field={field} options={{ label: `${t(TextKey.EMAIL)}*`, type: 'email', inputmode: 'email' }} />;
-}
-
-export function PasswordField(field: FormFieldRenderProps) {
-  const { t } = useTranslation();
-  return <PasswordInput field={field} label={`${t(TextKey.PASSWORD)}*`} logName="showPassword" />;
 }
 
 export function PasswordConfirmationField(field: FormFieldRenderProps) {

@@ -1,5 +1,6 @@
 // The two-way choice between espresso and Dripwell.
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../ui/toolkit/segment';
 import { useTranslation } from 'react-i18next';
 import { RecipeType } from '../../protocol/types';
 import { TextKey } from '../../lib/textKeys';

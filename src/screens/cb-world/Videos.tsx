@@ -1,6 +1,7 @@
 // Video tutorials by type: the whole catalogue (with search) under the world tab,
 // the favourite ones under the personal area.
-import { IonContent, IonIcon, IonPage, IonSearchbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonSearchbar } from '../../ui/toolkit/searchbar';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVideos } from '../../core/content/videos';

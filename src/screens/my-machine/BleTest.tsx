@@ -1,7 +1,8 @@
 // The protocol self-test page: a developer tool that exercises the protocol on
 // one chosen machine and shows the protocol log. It writes to the machine, so
 // only development and emulator builds have its route. It reports no page view.
-import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../ui/toolkit/select';
 import { useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../core/api/overlays';
 import { useBle } from '../../core/ble/useBle';

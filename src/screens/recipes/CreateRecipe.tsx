@@ -1,7 +1,10 @@
 // The recipe editor for "create", "edit" and "create-from": a form generated from
 // the recipe tree of the form edition, bottom-sheet editors, reading the machine's
 // active recipe, and the save.
-import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonSpinner, IonTextarea, IonToggle, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup } from '../../ui/toolkit/accordion';
+import { IonTextarea } from '../../ui/toolkit/textarea';
+import { IonToggle } from '../../ui/toolkit/toggle';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';

@@ -1,6 +1,8 @@
 // One recipe: its values in the user's units, pictures, author and tasting charts;
 // on an own recipe apply, edit and delete, on another's heart and create-from.
-import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, IonToggle, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup } from '../../ui/toolkit/accordion';
+import { IonToggle } from '../../ui/toolkit/toggle';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';

@@ -1,29 +1,10 @@
 // The own, community and master recipe lists, and the favourites of the personal
 // area: espresso and Dripwell segments, search and filters, hearts, swipe deletion.
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonCheckbox } from '../../ui/toolkit/checkbox';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/toolkit/infiniteScroll';
+import { IonSearchbar } from '../../ui/toolkit/searchbar';
+import { IonSegment, IonSegmentButton } from '../../ui/toolkit/segment';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';

@@ -1,5 +1,6 @@
 // Scores of one tasting group on sliders; confirming reports the whole group.
-import { IonLabel, IonRange } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonRange } from '../../ui/toolkit/range';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextKey } from '../../lib/textKeys';

@@ -1,5 +1,6 @@
 // The current machine's name and auto-connect switch, and the other saved machines.
-import { IonContent, IonInput, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonToggle } from '../../ui/toolkit/toggle';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useData } from '../../core/data/DataProvider';

@@ -1,6 +1,6 @@
 // The bottom sheet with a day picker for the date of birth. Without `confirmLabel`
 // each choice is taken at once; with it, only the confirm button takes the choice.
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../toolkit/datetime';
 import { useState } from 'react';
 import { Button } from '../Button';
 import { toMidnightUtc } from './dateOfBirth';

@@ -1,6 +1,7 @@
 // The "machines you are interested in" toggles of the sign-up and account forms. The
 // form value is the list of ticked codes, kept in the order of the machine-type list.
-import { IonCheckbox, IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '@ionic/react';
+import { IonCheckbox } from '../toolkit/checkbox';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { useController } from 'react-hook-form';
 import { FormIcon } from './formIcons';

@@ -1,7 +1,9 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { FieldValues, ResolverOptions } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
-import { accountSchema, recoverySchema, signInSchema, signUpSchema } from './rules';
+import type { Resolver } from 'react-hook-form';
+import { signInRules } from './requiredTexts';
+import { accountSchema, recoverySchema, signUpSchema } from './rules';
 import en from '../../../public/locales/en/app.lumora.torvano.json';
 
 // The English texts with their placeholders filled in, as the screens show them.
@@ -20,8 +22,9 @@ const options = { fields: {}, shouldUseNativeValidation: false, criteriaMode: 'f
 
 type Schema = Parameters<typeof yupResolver>[0];
 
-async function errorOf(schema: Schema, values: Record<string, unknown>, field: string): Promise<string | undefined> {
-  const result = await yupResolver(schema)(values, undefined, options as never);
+async function errorOf(rules: Schema | Resolver<never>, values: Record<string, unknown>, field: string): Promise<string | undefined> {
+  const resolve = (typeof rules === 'function' ? rules : yupResolver(rules)) as Resolver<FieldValues>;
+  const result = await resolve(values, undefined, options as never);
   const error = (result.errors as Record<string, { message?: string } | undefined>)[field];
   return error?.message;
 }
@@ -90,9 +93,10 @@ describe('sign-up fields', () => {
 
 describe('sign-in, recovery and account forms', () => {
   it.each([
-    ['sign-in username empty', signInSchema, { username: '', password: 'x' }, 'username', REQUIRED],
-    ['sign-in password empty', signInSchema, { username: 'a', password: '' }, 'password', REQUIRED],
-    ['sign-in takes any non-empty text', signInSchema, { username: 'a', password: 'b' }, 'username', undefined],
+    ['sign-in username empty', signInRules, { username: '', password: 'x' }, 'username', REQUIRED],
+    ['sign-in password empty', signInRules, { username: 'a', password: '' }, 'password', REQUIRED],
+    ['sign-in takes any non-empty text', signInRules, { username: 'a', password: 'b' }, 'username', undefined],
+    ['sign-in takes spaces as text', signInRules, { username: ' ', password: ' ' }, 'password', undefined],
     ['recovery empty', recoverySchema, { email: '' }, 'email', REQUIRED],
     ['recovery malformed', recoverySchema, { email: 'nobody' }, 'email', EMAIL],
     ['account e-mail optional', accountSchema, { firstname: 'a', lastname: 'b' }, 'email', undefined],
@@ -100,6 +104,6 @@ describe('sign-in, recovery and account forms', () => {
     ['account name 191', accountSchema, { firstname: 'n'.repeat(191), lastname: 'b' }, 'firstname', MAX_190],
     ['account name empty', accountSchema, { firstname: 'a', lastname: '' }, 'lastname', REQUIRED],
   ] as const)('%s', async (_label, schema, values, field, expected) => {
-    expect(await errorOf(schema(t) as Schema, values, field)).toBe(expected);
+    expect(await errorOf(schema(t) as Schema | Resolver<never>, values, field)).toBe(expected);
   });
 });

@@ -30,13 +30,6 @@ const password = (t: Translate) =>
     .min(PASSWORD_MIN_LENGTH, t(FormMessage.MIN_LENGTH, { min: PASSWORD_MIN_LENGTH }))
     .matches(PASSWORD_PATTERN, t(FormMessage.PASSWORD_FORMAT));
 
-export function signInSchema(t: Translate) {
-  return yup.object({
-    username: requiredText(t),
-    password: requiredText(t),
-  });
-}
-
 export function recoverySchema(t: Translate) {
   return yup.object({
     email: requiredText(t).email(t(FormMessage.EMAIL_FORMAT)),

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormField, type FormFieldRenderProps } from './FormField';
-import { recoverySchema, signInSchema } from './rules';
+import { signInRules } from './requiredTexts';
+import { recoverySchema } from './rules';
 import { useValidatedForm } from './useValidatedForm';
 
 const t = (key: string) => key;
@@ -25,7 +26,7 @@ function Plain(field: FormFieldRenderProps) {
 
 function SignInForm({ onSubmit }: { onSubmit: (v: unknown) => void }) {
   const { control, canSubmit, submitWith } = useValidatedForm<{ username: string; password: string }>({
-    schema: signInSchema(t),
+    rules: signInRules(t),
     defaultValues: { username: '', password: '' },
   });
   return (

@@ -7,14 +7,13 @@ import { useMemo } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type Resolver } from 'react-hook-form';
 import { logger } from '../../lib/logger';
 
-export interface ValidatedFormOptions<T extends FieldValues> {
-  schema: Parameters<typeof yupResolver>[0];
+export type ValidatedFormOptions<T extends FieldValues> = {
   defaultValues?: DefaultValues<T>;
   validateOn?: 'all' | 'onBlur';
-}
+} & ({ schema: Parameters<typeof yupResolver>[0]; rules?: never } | { rules: Resolver<T>; schema?: never });
 
-export function useValidatedForm<T extends FieldValues>({ schema, defaultValues, validateOn = 'all' }: ValidatedFormOptions<T>) {
-  const resolver = useMemo(() => yupResolver(schema) as unknown as Resolver<T>, [schema]);
+export function useValidatedForm<T extends FieldValues>({ schema, rules, defaultValues, validateOn = 'all' }: ValidatedFormOptions<T>) {
+  const resolver = useMemo(() => rules ?? (yupResolver(schema!) as unknown as Resolver<T>), [schema, rules]);
   const form = useForm<T>({ resolver, defaultValues, mode: validateOn });
   const { isDirty, isValid } = form.formState;
   const canSubmit = isDirty && isValid;

@@ -1,5 +1,5 @@
 // The editors of the settings screen's bottom sheet, by the type of the entry.
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../../ui/toolkit/datetime';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CapabilityType } from '../../../capabilities';

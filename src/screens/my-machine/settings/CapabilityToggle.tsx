@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../ui/toolkit/toggle';
 import { useState } from 'react';
 import type { CapabilityViewState } from './viewState';
 

@@ -1,4 +1,6 @@
-import { IonButton, IonDatetime, IonLabel, IonModal, IonToggle } from '@ionic/react';
+import { IonButton, IonLabel, IonModal } from '@ionic/react';
+import { IonDatetime } from '../../../../ui/toolkit/datetime';
+import { IonToggle } from '../../../../ui/toolkit/toggle';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button } from '../../../../ui/Button';
