@@ -162,6 +162,7 @@ describe('protocol self-test page', () => {
     // The clock set on connect comes first, so the run's writes stand alone after it.
     await expect.poll(async () => (await requests(page)).some((hex) => hex.startsWith('5702580A')), { timeout: 15_000 }).toBe(true);
     const before = (await requests(page)).length;
+    const callsBefore = await page.evaluate(() => window.lumoraEmulator!.calls.length);
     await start.click();
     await expect.poll(() => start.getAttribute('disabled')).not.toBeNull();
     const log = page.getByTestId('ble-test-log');
@@ -181,8 +182,10 @@ describe('protocol self-test page', () => {
     expect(text).toMatch(/>>> read "CAPABILITY_ACTIVE_ALARM_CODE"\n(.*\n)*?.*sending message "52000E02"\n(.*\n)*?.*"52000E02.*"\n.*value: /);
     const writes = writesOf((await requests(page)).slice(before)).map((hex) => hex.slice(0, 8));
     expect(writes).toEqual(['5706A902', '57044C02', '57177604', '5707DD70']);
-    // The run sets the clock (a connect of the already linked machine may set it once more).
-    expect((await requests(page)).slice(before).filter((hex) => hex.startsWith('5702580A')).length).toBeGreaterThanOrEqual(1);
+    // The machine was linked already: the run uses that link, and the app's own link
+    // stays up (a reconnect would set the clock once more).
+    expect(await page.evaluate((n) => window.lumoraEmulator!.calls.slice(n).map((c) => c.call), callsBefore)).toEqual([]);
+    expect((await requests(page)).slice(before).filter((hex) => hex.startsWith('5702580A'))).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   }, 120_000);

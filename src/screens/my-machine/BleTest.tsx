@@ -45,6 +45,7 @@ export function BleTest() {
         deviceId,
         protocol,
         connectDevice: (id) => ble.connectDevice(id),
+        isConnected: (id) => ble.isConnected(id),
         data: {
           get currentMachine() {
             return latestData.current.currentMachine;

@@ -8,6 +8,7 @@ export interface SelfTestDeps {
   deviceId: string;
   protocol: MachineProtocol;
   connectDevice(id: string): Promise<unknown>;
+  isConnected(id: string): Promise<boolean>;
   /** The data service: its current machine's firmware and Dripwell state, and the context for readers. */
   data: ProtocolDataContext & { getFirmwareVersion(): Promise<number> };
   /** Called after every logged line. */
@@ -50,7 +51,10 @@ export async function runSelfTest(deps: SelfTestDeps): Promise<void> {
 
   log('>>> start');
   log(`>>> BLE.connect::device :${deviceId}`);
-  await deps.connectDevice(deviceId);
+  // A machine the app is linked to already is used as it is: connecting it again
+  // would replace the app's link watcher, and a connect that failed or timed out
+  // would be taken for the loss of that link (or take it down).
+  if (!(await deps.isConnected(deviceId))) await deps.connectDevice(deviceId);
   log('connected!\n');
   log(`READ_RETRY = ${READ_RETRY}\n`);
   log(`READ_DELAY = ${READ_DELAY}\n`);
