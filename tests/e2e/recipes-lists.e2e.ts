@@ -157,8 +157,9 @@ describe('recipe lists', () => {
     const { page, context } = await signedInPage(browser, account);
     await openList(page, '/dashboard/my-cb/my-recipes/recipes-list');
     expect(await names(page)).toEqual(['Drop me', 'Keep me']);
+    // The swipe deletion appears once the signed-in customer, the owner to compare with, has loaded.
+    await poll(() => list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(2);
     expect(await list(page).locator('[data-testid="recipe-card-heart"]').count()).toBe(0);
-    expect(await list(page).locator('[data-testid="recipe-card-delete"]').count()).toBe(2);
     expect(await card(page, 'Keep me').locator('[data-chip]').allInnerTexts()).toEqual(['93.4 °C', '40ml', '']);
     expect(await card(page, 'Drop me').locator('[data-testid="recipe-card-cover"]').getAttribute('src')).toBe('/assets/images/recipe-espresso-ph.png');
 
