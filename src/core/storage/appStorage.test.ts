@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEnv, setEnv } from '../../lib/env';
-import { setLogQuiet } from '../../lib/logger';
+import { setLogQuiet, setLogSink } from '../../lib/logger';
 import { createNodeSqlDatabase, databaseFile, openNodeEngine } from '../../platform/node/sqlite';
 import { memoryPreferences } from '../../platform/node/memory';
 import { applyUpgrades } from '../../platform/sql/engineDatabase';
@@ -163,6 +163,25 @@ describe('schema versions on real SQLite', () => {
     expect(await storage.queryDb({ query: 'SELECT token FROM auth' })).toEqual([{ token: 'x' }]);
     await expect(storage.queryDb({ query: 'SELECT * FROM missing' })).rejects.toThrow(/no such table/);
     expect(await storage.queryDb({ query: 'SELECT count(*) AS n FROM auth' })).toEqual([{ n: 1 }]);
+  });
+
+  it('disconnectDb with no connection open closes nothing and logs no failure; one left open by the layer is closed', async () => {
+    const sql = createNodeSqlDatabase(dir);
+    const closed = vi.spyOn(sql, 'closeConnection');
+    const warnings: unknown[][] = [];
+    setLogSink((level, _tag, args) => void (level === 'warn' && warnings.push(args)));
+    try {
+      await storageFor(memoryPreferences(), sql).disconnectDb();
+      expect(closed).not.toHaveBeenCalled();
+      // A new start while the layer still holds "MAIN" from the last one.
+      await storageFor(memoryPreferences(), sql).queryDb({ query: 'SELECT 1' });
+      await storageFor(memoryPreferences(), sql).disconnectDb();
+      expect(closed).toHaveBeenCalledWith('MAIN');
+      expect(await sql.isConnection('MAIN')).toBe(false);
+      expect(warnings).toEqual([]);
+    } finally {
+      setLogSink(null);
+    }
   });
 
   it('an empty query returns null without opening the database', async () => {

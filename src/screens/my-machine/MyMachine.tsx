@@ -16,6 +16,7 @@ import { asError } from '../../lib/asError';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
 import { RoutePath, settingsGroupPath } from '../../navigation/routes';
+import { preloadScreen } from '../../navigation/screens';
 import { Button } from '../../ui/Button';
 import { TopBackgroundImage } from '../../ui/TopBackgroundImage';
 import { useTrackPage } from '../../ui/useTrackPage';
@@ -45,12 +46,13 @@ export function MyMachine() {
     if (settingsGroups === null && currentMachine) setSettingsGroups(settingsGroupsOf(currentMachine.modelType));
   }, [settingsGroups, currentMachine]);
 
-  const goToPairing = useCallback(async () => {
+  /** Where pairing starts: the search itself once the user skipped the introduction for good. */
+  const pairingPath = useCallback(async () => {
     const setting = await getLocalSetting(LocalSettingKey.SKIP_INTRO).catch(() => null);
     const path = setting?.value === true ? RoutePath.BLE_SCAN : RoutePath.BLE_CONNECTION_EXPLAIN;
     logger.info([TAG, 'skip_intro'], setting?.value ?? null, 'blePath', path);
-    router.push(path, 'forward', 'replace');
-  }, [getLocalSetting, router]);
+    return path;
+  }, [getLocalSetting]);
 
   // Pairing opens once this page has finished entering: a replace in the middle of
   // its own transition would leave the next page half shown.
@@ -65,6 +67,9 @@ export function MyMachine() {
     if (pairingWanted.current) return;
     pairingWanted.current = true;
     const started = Date.now();
+    // The next screen loads while this page settles.
+    const path = pairingPath();
+    path.then((next) => preloadScreen(next === RoutePath.BLE_SCAN ? 'BLEScan' : 'ConnectionExplain')).catch(() => undefined);
     const attempt = () => {
       if (!mounted.current) {
         pairingWanted.current = false;
@@ -77,10 +82,10 @@ export function MyMachine() {
         return;
       }
       pairingWanted.current = false;
-      goToPairing().catch((error: unknown) => logger.warn([TAG, 'goToPairing'], error));
+      path.then((next) => router.push(next, 'forward', 'replace')).catch((error: unknown) => logger.warn([TAG, 'goToPairing'], error));
     };
     attempt();
-  }, [goToPairing]);
+  }, [pairingPath, router]);
 
   // The redirect rule: at first show and on every change of the demo flag or the current machine.
   useEffect(() => {
@@ -91,7 +96,7 @@ export function MyMachine() {
     } else if (step.kind === 'mode') {
       dispatchAppEvent(AppEvent.MODE_CHANGE, step.mode);
     }
-    // goToPairing is stable enough: the rule follows these two values only.
+    // openPairing is stable enough: the rule follows these two values only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentMachine, connectionSkipped]);
 
