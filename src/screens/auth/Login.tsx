@@ -71,8 +71,9 @@ export function Login() {
 
   // The router draws this page again on every change of its outlet and location; what it
   // shows changes only with these values, so the rest is not drawn again.
-  const actions = useRef({ submit: submitWith(loginAction), navigate, router });
-  actions.current = { submit: submitWith(loginAction), navigate, router };
+  const latest = { submit: submitWith(loginAction), navigate, router };
+  const actions = useRef(latest);
+  actions.current = latest;
   const content = useMemo(
     () => (
       <>
