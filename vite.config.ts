@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -19,8 +19,16 @@ function copySqlWasm(): Plugin {
   };
 }
 
+/** The adapters module of the variant being built (the build setting VITE_PLATFORM). */
+export function variantPlatformModule(mode: string): string {
+  const configured = process.env.VITE_PLATFORM ?? loadEnv(mode, root, 'VITE_').VITE_PLATFORM;
+  const variant = configured === 'browser' || configured === 'emulator' ? configured : 'phone';
+  return resolve(root, `src/platform/variants/${variant}.ts`);
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), copySqlWasm()],
+  resolve: { alias: { '#variant-platform': variantPlatformModule(mode) } },
   build: {
     outDir: mode === 'browser' ? 'dist/browser' : mode === 'emulator' ? 'dist/emulator' : 'dist/phone',
     sourcemap: false,

@@ -31,6 +31,15 @@ function usePreloadFirstTab() {
   }, [isLoggedIn]);
 }
 
+/**
+ * "/" leads to the dashboard, whose guard sends anyone not (yet) known as signed in on
+ * to sign-in: for them "/" goes there in one step, one route change instead of two.
+ */
+function RootRedirect() {
+  const { isLoggedIn } = useAuth();
+  return <Navigate to={isLoggedIn === true ? RoutePath.DASHBOARD : RoutePath.LOGIN} replace />;
+}
+
 /** The top route table: public sign-in routes, pairing routes and the dashboard. */
 export function AppRoutes() {
   useNavigationLevelAttribute();
@@ -51,7 +60,7 @@ export function AppRoutes() {
         <Route path={RoutePath.BLE_CONNECT} element={guarded(lazyScreen('BLEConnect'))} />
         <Route path={RoutePath.BLE_CONNECT_RESULT} element={guarded(lazyScreen('BLEConnectResult'))} />
         <Route path={`${RoutePath.DASHBOARD}/*`} element={guarded(<DashboardTabs />)} />
-        <Route path={RoutePath.ROOT} element={<Navigate to={RoutePath.DASHBOARD} replace />} />
+        <Route path={RoutePath.ROOT} element={<RootRedirect />} />
       </IonRouterOutlet>
     </RouteOutletWrapper>
   );

@@ -7,6 +7,7 @@ import { setLogQuiet, setLogSink } from '../../lib/logger';
 import { createNodeSqlDatabase, databaseFile, openNodeEngine } from '../../platform/node/sqlite';
 import { memoryPreferences } from '../../platform/node/memory';
 import { applyUpgrades } from '../../platform/sql/engineDatabase';
+import { unavailable } from '../../platform/web/unavailable';
 import { createAppStorage, DB_VERSION_KEY, type AppStorageContext } from './appStorage';
 import { appTables, buildUpgradeList } from './tableDefinitions';
 import { timeoutMessage } from './dbQueue';
@@ -178,6 +179,9 @@ describe('schema versions on real SQLite', () => {
       await storageFor(memoryPreferences(), sql).disconnectDb();
       expect(closed).toHaveBeenCalledWith('MAIN');
       expect(await sql.isConnection('MAIN')).toBe(false);
+      // A variant without a database: nothing to close either.
+      const none = createAppStorage({ sql: () => unavailable('The database'), preferences: () => memoryPreferences(), os: () => 'android' });
+      await none.disconnectDb();
       expect(warnings).toEqual([]);
     } finally {
       setLogSink(null);

@@ -112,8 +112,9 @@ export function createAppStorage(deps: AppStorageDeps): AppStorageContext {
 
   async function disconnect(): Promise<void> {
     // A signed-out start empties the stores and closes the database: with no connection
-    // open anywhere there is nothing to close, and no failure to report.
-    if (held === null && !(await deps.sql().isConnection(DATABASE_NAME))) return;
+    // open anywhere (or no database at all, as in a browser) there is nothing to close,
+    // and no failure to report.
+    if (held === null && !(await deps.sql().isConnection(DATABASE_NAME).catch(() => false))) return;
     held = null;
     try {
       await deps.sql().closeConnection(DATABASE_NAME);

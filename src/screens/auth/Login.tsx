@@ -69,43 +69,57 @@ export function Login() {
     }
   }
 
+  // The router draws this page again on every change of its outlet and location; what it
+  // shows changes only with these values, so the rest is not drawn again.
+  const latest = { submit: submitWith(loginAction), navigate, router };
+  const actions = useRef(latest);
+  actions.current = latest;
+  const content = useMemo(
+    () => (
+      <>
+        {isLoggedIn === false && <Header showBack={false} />}
+        <IonContent>
+          {isLoggedIn === false && (
+            <div className="auth-screen">
+              <img className="auth-screen__picture" src={AuthImage.SIGN_IN} alt="" />
+              <img className="auth-screen__logo" src={AuthImage.LOGO_ORLO} alt="" />
+              <h1>{t(TextKey.SIGN_IN)}</h1>
+              <p>{t(TextKey.SIGN_IN_MESSAGE)}</p>
+              <form onSubmit={(event) => actions.current.submit(event)} noValidate>
+                <FormField
+                  name="username"
+                  control={control}
+                  icon={FormIcon.EMAIL}
+                  component={EmailField}
+                />
+                <FormField
+                  name="password"
+                  control={control}
+                  icon={FormIcon.KEY}
+                  component={PasswordField}
+                />
+                <a className="auth-screen__forgot" onClick={() => actions.current.router.push(RoutePath.RECOVERY_PASSWORD, 'forward')}>
+                  {t(TextKey.FORGOT_PASSWORD)}
+                </a>
+                <Button className="full-width" type="submit" disabled={!canSubmit}>
+                  {t(TextKey.SIGN_IN)}
+                </Button>
+              </form>
+              <p className="auth-screen__switch">
+                {t(TextKey.NOT_REGISTERED_YET)} <a onClick={() => actions.current.navigate(RoutePath.SIGN_UP, { replace: true })}>{t(TextKey.SIGN_UP)}</a>
+              </p>
+              {info && <p className="version-line">{versionLine(info)}</p>}
+            </div>
+          )}
+        </IonContent>
+      </>
+    ),
+    [isLoggedIn, t, control, canSubmit, info],
+  );
+
   return (
     <IonPage className="login-page" data-screen={AccountScreen.LOGIN}>
-      {isLoggedIn === false && <Header showBack={false} />}
-      <IonContent>
-        {isLoggedIn === false && (
-          <div className="auth-screen">
-            <img className="auth-screen__picture" src={AuthImage.SIGN_IN} alt="" />
-            <img className="auth-screen__logo" src={AuthImage.LOGO_ORLO} alt="" />
-            <h1>{t(TextKey.SIGN_IN)}</h1>
-            <p>{t(TextKey.SIGN_IN_MESSAGE)}</p>
-            <form onSubmit={submitWith(loginAction)} noValidate>
-              <FormField
-                name="username"
-                control={control}
-                icon={FormIcon.EMAIL}
-                component={EmailField}
-              />
-              <FormField
-                name="password"
-                control={control}
-                icon={FormIcon.KEY}
-                component={PasswordField}
-              />
-              <a className="auth-screen__forgot" onClick={() => router.push(RoutePath.RECOVERY_PASSWORD, 'forward')}>
-                {t(TextKey.FORGOT_PASSWORD)}
-              </a>
-              <Button className="full-width" type="submit" disabled={!canSubmit}>
-                {t(TextKey.SIGN_IN)}
-              </Button>
-            </form>
-            <p className="auth-screen__switch">
-              {t(TextKey.NOT_REGISTERED_YET)} <a onClick={() => navigate(RoutePath.SIGN_UP, { replace: true })}>{t(TextKey.SIGN_UP)}</a>
-            </p>
-            {info && <p className="version-line">{versionLine(info)}</p>}
-          </div>
-        )}
-      </IonContent>
+      {content}
     </IonPage>
   );
 }
