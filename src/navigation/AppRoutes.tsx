@@ -32,12 +32,12 @@ function usePreloadFirstTab() {
 }
 
 /**
- * "/" leads to the dashboard, whose guard sends anyone not (yet) known as signed in on
- * to sign-in: for them "/" goes there in one step, one route change instead of two.
+ * "/" leads to the dashboard, which opens its first tab, and whose guard sends anyone
+ * not (yet) known as signed in on to sign-in: "/" goes to either in one step.
  */
 function RootRedirect() {
   const { isLoggedIn } = useAuth();
-  return <Navigate to={isLoggedIn === true ? RoutePath.DASHBOARD : RoutePath.LOGIN} replace />;
+  return <Navigate to={isLoggedIn === true ? RoutePath.MY_MACHINE : RoutePath.LOGIN} replace />;
 }
 
 /** The top route table: public sign-in routes, pairing routes and the dashboard. */
