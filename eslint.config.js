@@ -32,7 +32,7 @@ export default tseslint.config(
               name: '@ionic/react',
               importNames: [
                 'IonAccordion', 'IonAccordionGroup', 'IonCheckbox', 'IonDatetime', 'IonInfiniteScroll', 'IonInfiniteScrollContent',
-                'IonItemOptions', 'IonItemSliding', 'IonRange', 'IonSearchbar', 'IonSegment', 'IonSegmentButton', 'IonSelect',
+                'IonItem', 'IonItemOption', 'IonItemOptions', 'IonItemSliding', 'IonRange', 'IonSearchbar', 'IonSegment', 'IonSegmentButton', 'IonSelect',
                 'IonSelectOption', 'IonTextarea', 'IonToggle',
               ],
               message: 'Import this element from src/ui/toolkit.',

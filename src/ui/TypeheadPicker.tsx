@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem } from './toolkit/item';
 import { IonCheckbox } from './toolkit/checkbox';
 import { IonSearchbar } from './toolkit/searchbar';
 import { useMemo, useState } from 'react';

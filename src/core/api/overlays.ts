@@ -2,10 +2,12 @@
 // overlay is shared: it goes up with the first request and down with the last, so
 // overlapping requests never leave one behind.
 import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { logger } from '../../lib/logger';
 import type { AlertOptions } from './callApi';
+
+// The two elements load with their first showing, not with the first screen.
+const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((element) => element.defineCustomElement());
+const defineLoading = () => import('@ionic/core/components/ion-loading.js').then((element) => element.defineCustomElement());
 
 let shown = 0;
 let overlay: HTMLIonLoadingElement | null = null;
@@ -20,7 +22,7 @@ export function showLoading(): Promise<void> {
   shown++;
   return serial(async () => {
     if (shown === 0 || overlay) return;
-    defineLoading();
+    await defineLoading();
     overlay = await loadingController.create({ spinner: 'circular', backdropDismiss: false, keyboardClose: true });
     await overlay.present();
   });
@@ -37,7 +39,7 @@ export function hideLoading(): Promise<void> {
 }
 
 export async function showAlert({ header, message, buttons = [], backdropDismiss = true, onDidDismiss }: AlertOptions): Promise<void> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header,
     message,

@@ -1,7 +1,8 @@
 // The recipe editor for "create", "edit" and "create-from": a form generated from
 // the recipe tree of the form edition, bottom-sheet editors, reading the machine's
 // active recipe, and the save.
-import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonLabel, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonItem } from '../../ui/toolkit/item';
 import { IonAccordion, IonAccordionGroup } from '../../ui/toolkit/accordion';
 import { IonTextarea } from '../../ui/toolkit/textarea';
 import { IonToggle } from '../../ui/toolkit/toggle';

@@ -2,7 +2,9 @@
 // and for the customer's own recipes a swipe to delete. Lists of other screens
 // reuse it with their own favourite state. Plain elements where the toolkit adds
 // nothing, so that a screen of cards draws quickly.
-import { IonIcon, IonItem, IonItemOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../ui/toolkit/item';
+import { IonItemOption } from '../../ui/toolkit/itemSliding';
 import { IonItemOptions, IonItemSliding } from '../../ui/toolkit/itemSliding';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useData } from '../../core/data/DataProvider';

@@ -1,6 +1,7 @@
 // One recipe: its values in the user's units, pictures, author and tasting charts;
 // on an own recipe apply, edit and delete, on another's heart and create-from.
-import { IonContent, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, IonPage, IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonItem } from '../../ui/toolkit/item';
 import { IonAccordion, IonAccordionGroup } from '../../ui/toolkit/accordion';
 import { IonToggle } from '../../ui/toolkit/toggle';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';

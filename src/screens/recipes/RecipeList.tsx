@@ -1,6 +1,7 @@
 // The own, community and master recipe lists, and the favourites of the personal
 // area: espresso and Dripwell segments, search and filters, hearts, swipe deletion.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonList, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonItem } from '../../ui/toolkit/item';
 import { IonCheckbox } from '../../ui/toolkit/checkbox';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/toolkit/infiniteScroll';
 import { IonSearchbar } from '../../ui/toolkit/searchbar';

@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonItem } from '../../../../ui/toolkit/item';
 import { useTranslation } from 'react-i18next';
 import type { AlarmHistory } from '../../../../protocol/types';
 import type { CapabilityViewState } from '../viewState';
