@@ -59,7 +59,12 @@ export async function run(): Promise<void> {
     await page.locator('[data-field="username"] ion-input input').fill(email);
     await page.locator('[data-field="password"] ion-input input').fill(password);
     await page.locator('form ion-button[type="submit"]').click();
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard'), { timeout: 30_000 });
+    // A user without a paired machine is sent on into pairing; in demo mode My machine stays.
+    await page.waitForURL((url) => url.pathname.startsWith('/configuration/'), { timeout: 30_000 });
+    await page.goto(`${server.url}/configuration/ble-scan`);
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="ble-scan-skip"]').click();
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="demo-row"][data-edition="ORLO"]').click();
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-view="disconnected"]').waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -68,8 +73,6 @@ export async function run(): Promise<void> {
     const drawn: number[] = [];
     const scrolls: number[] = [];
     const longestFrames: number[] = [];
-    await page.goto(`${server.url}/dashboard`);
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard/'));
     await page.evaluate((path) => {
       window.history.pushState({}, '', path);
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -113,7 +116,8 @@ export async function run(): Promise<void> {
       drawn.push(cards);
 
       const scroll = await page.evaluate(async (total) => {
-        const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
+        // The list's own scrolling area (other pages of the stack stay in the document).
+        const content = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="recipe-card"]')!.closest('ion-content') as HTMLIonContentElement;
         const element = await content.getScrollElement();
         const start = performance.now();
         let last = start;
