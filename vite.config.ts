@@ -20,7 +20,7 @@ function copySqlWasm(): Plugin {
 }
 
 /** The adapters module of the variant being built (the build setting VITE_PLATFORM). */
-export function variantPlatformModule(mode: string): string {
+function variantPlatformModule(mode: string): string {
   const configured = process.env.VITE_PLATFORM ?? loadEnv(mode, root, 'VITE_').VITE_PLATFORM;
   const variant = configured === 'browser' || configured === 'emulator' ? configured : 'phone';
   return resolve(root, `src/platform/variants/${variant}.ts`);

@@ -27,11 +27,6 @@ async function gatewayCall(path: string, init: RequestInit = {}): Promise<Respon
 /** A one-pixel picture, for accounts that need one. */
 export const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-/**
- * An account made straight at the gateway, verified unless asked otherwise. A
- * `profileImage` (a data URL) is added after sign-up, as the gateway wants; its
- * stored path comes back.
- */
 /** A plain PNG picture of that size, drawn by the page itself. */
 export async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
   const base64 = await page.evaluate(
@@ -49,6 +44,24 @@ export async function drawnPng(page: Page, width: number, height: number): Promi
   return Buffer.from(base64, 'base64');
 }
 
+/** The width and height of a picture (a data URL or address) as the page decodes it. */
+export function pictureSize(page: Page, src: string): Promise<[number, number]> {
+  return page.evaluate(
+    (url) =>
+      new Promise<[number, number]>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+        img.src = url;
+      }),
+    src,
+  );
+}
+
+/**
+ * An account made straight at the gateway, verified unless asked otherwise. A
+ * `profileImage` (a data URL) is added after sign-up, as the gateway wants; its
+ * stored path comes back.
+ */
 export async function createAccount(fields: Record<string, unknown> = {}, { verified = true } = {}): Promise<{ email: string; password: string; profileImage?: string }> {
   const { profileImage, ...signUp } = fields;
   const email = (signUp.email as string | undefined) ?? uniqueEmail('account');

@@ -2,7 +2,7 @@
 // cover sheet's PUT body, followed users, follow and hearts on another user's page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, drawnPng, failGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
+import { alertText, closeAlert, drawnPng, failGateway, gatewayUrl, nextRequest, pictureSize, visibleScreen } from './authSteps';
 import { asAccount, gotoRoute, pageViews, seededCustomerId, signedInContent } from './contentSteps';
 import { DB_KEY, hasStoredDatabase, storedDatabase } from './emulatorDb';
 import { sharedBrowser, variantUrl } from './harness';
@@ -61,15 +61,7 @@ describe('personal area', () => {
     await sheet.locator('[data-testid="save-cover"]').click();
     const body = (await withPicture).postDataJSON() as { profileCover: string };
     expect(Object.keys(body).sort()).toEqual(['language', 'profileCover']);
-    const size = await page.evaluate(
-      (src) =>
-        new Promise<[number, number]>((resolve) => {
-          const img = new Image();
-          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
-          img.src = src;
-        }),
-      body.profileCover,
-    );
+    const size = await pictureSize(page, body.profileCover);
     expect(size).toEqual([720, 600]);
     await expect.poll(() => home.locator('[data-testid="top-background-image"] img').getAttribute('src')).toMatch(new RegExp(`^${gatewayUrl()}/media/cover/`));
     expect(pageErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, drawnPng, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, PIXEL_PNG, signIn, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, drawnPng, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, pictureSize, PIXEL_PNG, signIn, visibleScreen } from './authSteps';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const ORLO = '806350000';
@@ -96,15 +96,7 @@ describe('account screen', () => {
     await saveButton(page).click();
     const body = (await sent).postDataJSON() as { profileImage: string };
     expect(body.profileImage).toMatch(/^data:image\//);
-    const size = await page.evaluate(
-      (src) =>
-        new Promise<[number, number]>((resolve) => {
-          const img = new Image();
-          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
-          img.src = src;
-        }),
-      body.profileImage,
-    );
+    const size = await pictureSize(page, body.profileImage);
     expect(size).toEqual([200, 172]);
     const avatar = visibleScreen(page, 'Account').locator('img.account__avatar');
     await expect.poll(() => avatar.getAttribute('src')).toMatch(new RegExp(`^${gatewayUrl()}/`));

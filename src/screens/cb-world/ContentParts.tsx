@@ -1,8 +1,9 @@
 // Parts the content lists and pages share: the loading and empty states, the
 // heart on a card, and the variant chosen by the route.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
+import { useFavorites, type FavoriteType } from '../../core/favorites';
 import { Owned } from '../../navigation/routes';
 import { logger } from '../../lib/logger';
 
@@ -77,4 +78,31 @@ export function CardHeart({ isFavorite, toggle, tag }: CardHeartProps) {
 /** A whole number from a route id; nothing when it is none. */
 export function routeNumber(id: string | undefined): number {
   return /^\d+$/.test(id ?? '') ? Number(id) : NaN;
+}
+
+/**
+ * A content page's record by the id in its route, and whether it is a favourite of the
+ * customer; both start again, from nothing, when the id changes.
+ */
+export function useFavoriteRecord<T>(id: string | undefined, load: (id: string) => Promise<T | undefined>, favType: FavoriteType, tag: string) {
+  const { checkIsFavorite } = useFavorites();
+  const [record, setRecord] = useState<T | undefined>();
+  const [isFav, setIsFav] = useState<boolean | undefined>();
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    let current = true;
+    setRecord(undefined);
+    setIsFav(undefined);
+    load(id).then((found) => {
+      if (current && found) setRecord(found);
+    });
+    checkIsFavorite(favType, routeNumber(id)).then(
+      (flag) => current && setIsFav(flag),
+      (error: unknown) => logger.warn([tag, 'checkIsFavorite'], error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, load, favType, tag, checkIsFavorite]);
+  return { record, isFav, setIsFav };
 }

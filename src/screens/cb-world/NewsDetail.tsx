@@ -1,19 +1,16 @@
 // One article: its pictures, gallery and sanitised body; shared as plain text.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useArticles } from '../../core/content/articles';
-import type { Article } from '../../core/content/types';
-import { FavoriteType, useFavorites } from '../../core/favorites';
-import { logger } from '../../lib/logger';
+import { FavoriteType } from '../../core/favorites';
 import { shareText } from '../../lib/sanitizeHtml';
 import { TextKey } from '../../lib/textKeys';
 import { Header } from '../../ui/Header';
 import { hasPicture, mediaUrl } from '../../ui/pictures';
 import { SanitizedHtml } from '../../ui/SanitizedHtml';
 import { useTrackPage } from '../../ui/useTrackPage';
-import { Loading, routeNumber } from './ContentParts';
+import { Loading, useFavoriteRecord } from './ContentParts';
 import { Gallery } from './Gallery';
 import './content.css';
 
@@ -21,27 +18,8 @@ export function NewsDetail() {
   const { t } = useTranslation();
   const { news_id } = useParams();
   const { getArticle } = useArticles();
-  const { checkIsFavorite } = useFavorites();
-  const [article, setArticle] = useState<Article | undefined>();
-  const [isFav, setIsFav] = useState<boolean | undefined>();
+  const { record: article, isFav, setIsFav } = useFavoriteRecord(news_id, getArticle, FavoriteType.ARTICLE, 'NewsDetail');
   useTrackPage(`News::${news_id ?? ''}`);
-
-  useEffect(() => {
-    if (news_id === undefined) return undefined;
-    let current = true;
-    setArticle(undefined);
-    setIsFav(undefined);
-    getArticle(news_id).then((found) => {
-      if (current && found) setArticle(found);
-    });
-    checkIsFavorite(FavoriteType.ARTICLE, routeNumber(news_id)).then(
-      (flag) => current && setIsFav(flag),
-      (error: unknown) => logger.warn(['NewsDetail', 'checkIsFavorite'], error instanceof Error ? error.message : String(error)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [news_id, getArticle, checkIsFavorite]);
 
   if (!article) {
     return (

@@ -1,13 +1,10 @@
 // One tutorial: cover, length, category, sanitised description, its recipe and
 // the way into its steps.
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useVideos } from '../../core/content/videos';
-import type { VideoTutorial } from '../../core/content/types';
-import { FavoriteType, useFavorites } from '../../core/favorites';
-import { logger } from '../../lib/logger';
+import { FavoriteType } from '../../core/favorites';
 import { shareText } from '../../lib/sanitizeHtml';
 import { TextKey } from '../../lib/textKeys';
 import { recipeDetailPath } from '../../navigation/routes';
@@ -16,7 +13,7 @@ import { Header } from '../../ui/Header';
 import { hasPicture, mediaUrl } from '../../ui/pictures';
 import { SanitizedHtml } from '../../ui/SanitizedHtml';
 import { useTrackPage } from '../../ui/useTrackPage';
-import { Icon, Loading, routeNumber, useOwned } from './ContentParts';
+import { Icon, Loading, useFavoriteRecord, useOwned } from './ContentParts';
 import { categoryIcon } from './Videos';
 import './content.css';
 
@@ -26,27 +23,8 @@ export function VideoDetail() {
   const { video_id } = useParams();
   const { link } = useOwned();
   const { getVideo } = useVideos();
-  const { checkIsFavorite } = useFavorites();
-  const [video, setVideo] = useState<VideoTutorial | undefined>();
-  const [isFav, setIsFav] = useState<boolean | undefined>();
+  const { record: video, isFav, setIsFav } = useFavoriteRecord(video_id, getVideo, FavoriteType.TUTORIAL, 'VideoDetail');
   useTrackPage(`Video::${video_id ?? ''}`);
-
-  useEffect(() => {
-    if (video_id === undefined) return undefined;
-    let current = true;
-    setVideo(undefined);
-    setIsFav(undefined);
-    getVideo(video_id).then((found) => {
-      if (current && found) setVideo(found);
-    });
-    checkIsFavorite(FavoriteType.TUTORIAL, routeNumber(video_id)).then(
-      (flag) => current && setIsFav(flag),
-      (error: unknown) => logger.warn(['VideoDetail', 'checkIsFavorite'], error instanceof Error ? error.message : String(error)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [video_id, getVideo, checkIsFavorite]);
 
   if (!video) {
     return (
