@@ -109,3 +109,32 @@ describe('link loss on settings pages', () => {
     await session.context.close();
   });
 });
+
+describe('weekly programme, a day switched off', () => {
+  const browser = sharedBrowser();
+
+  it('applies with its times unchanged and activation 0, even when both are 00:00', async () => {
+    const session = await settingsSession(browser, {
+      // Thursday programmed with no times set.
+      machine: { modelType: 'MIREL', answerDelayMs: 0, registers: { 100: 1, 118: 1, 119: 0, 120: 0 } },
+    });
+    const { page } = session;
+    await session.open(`/dashboard/my-machine/${POWER}/${WEEKLY}`);
+    await expect.poll(() => grid(page).getAttribute('data-active'), { timeout: 15_000 }).toBe('true');
+    await dayButton(page, 3).click();
+    const sheet = page.locator('ion-modal.capability-sheet');
+    await expect.poll(() => sheet.getByTestId('sheet-title').innerText()).toBe('Thursday');
+    const apply = sheet.getByTestId('weekly-apply');
+    expect(await apply.getAttribute('disabled')).not.toBeNull();
+
+    await sheet.getByTestId('weekly-apply-toggle').click();
+    await expect.poll(() => apply.getAttribute('disabled')).toBeNull();
+    const before = writesOf(await requests(page)).length;
+    await apply.click();
+    await expect.poll(async () => writesOf(await requests(page)).slice(before)).toEqual(['570077020000', '570078020000', '570076020000']);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(await grid(page).getByTestId('weekly-bar-3').getAttribute('class')).toContain('weekly-grid__bar--inactive');
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+});

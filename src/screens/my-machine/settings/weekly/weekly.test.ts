@@ -43,12 +43,16 @@ describe('weekly programme', () => {
   });
 
   it.each([
-    { start: 730, end: 2230, ok: true },
-    { start: 730, end: 730, ok: false },
-    { start: 745, end: 730, ok: false },
-    { start: undefined, end: 2230, ok: false },
-  ])('Apply with start $start and end $end is allowed: $ok', ({ start, end, ok }) => {
-    expect(canApply({ apply: true, start, end })).toBe(ok);
+    { apply: true, start: 730, end: 2230, ok: true },
+    { apply: true, start: 730, end: 730, ok: false },
+    { apply: true, start: 745, end: 730, ok: false },
+    { apply: true, start: undefined, end: 2230, ok: false },
+    // A day switched off keeps its times as they are, whatever they are.
+    { apply: false, start: 730, end: 730, ok: true },
+    { apply: false, start: 0, end: 0, ok: true },
+    { apply: false, start: 745, end: 730, ok: true },
+  ])('Apply with programming $apply, start $start and end $end is allowed: $ok', ({ apply, start, end, ok }) => {
+    expect(canApply({ apply, start, end })).toBe(ok);
   });
 
   it.each([

@@ -71,9 +71,12 @@ export function timeValue(picked: string): number | undefined {
 
 export const hourOf = (time: number | undefined) => Math.trunc((time ?? 0) / 100);
 
-/** Whether Apply may write: both times set and the end after the start. */
-export function canApply({ start, end }: DaySettings): boolean {
-  return start !== undefined && end !== undefined && end > start;
+/**
+ * Whether Apply may write: a programmed day needs both times and the end after
+ * the start; a day switched off is written with its times as they stand.
+ */
+export function canApply({ apply, start, end }: DaySettings): boolean {
+  return !apply || (start !== undefined && end !== undefined && end > start);
 }
 
 /** The day's three writes, in the order wake-up, sleeping, activation. */
