@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigationType } from 'react-router-dom';
 import { CapabilityGroup, CapabilityType, getModelCapabilityGroup, ModelType } from '../../../capabilities';
 import { showAlert, showLoading, hideLoading } from '../../../core/api/overlays';
+import { useAuthService } from '../../../core/auth/AuthProvider';
 import { useData } from '../../../core/data/DataProvider';
 import { useStatus } from '../../../core/status/StatusProvider';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventRecord, type BleDisconnectedDetail } from '../../../lib/appEvents';
@@ -73,6 +74,7 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
   const router = useIonRouter();
   const navigationType = useNavigationType();
   const data = useData();
+  const auth = useAuthService();
   const { isBLEDisconnectedNotified } = useStatus();
   const protocol = useMachineProtocol();
   const rowLabel = useRowLabel();
@@ -116,21 +118,21 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
   useEffect(() => {
     if (!ready || !capabilityGroup) return;
     const passed = machineId !== undefined && passedFor.current === machineId;
-    if (!passed && passwordGate(capabilityGroup, machineId, cameBack.current) === 'prompt') {
+    if (!passed && passwordGate(capabilityGroup, machineId, cameBack.current, auth.session()) === 'prompt') {
       setGroup(undefined);
       setAskPassword(true);
       return;
     }
     setGroup(getModelCapabilityGroup(modelType, capabilityGroup));
     // The machine may change while the page is open; its group is found again.
-  }, [ready, capabilityGroup, modelType, machineId]);
+  }, [ready, capabilityGroup, modelType, machineId, auth]);
 
   const onPasswordConfirm = useCallback(() => {
     setAskPassword(false);
-    if (machineId) grantTechnicalAccess(machineId);
+    if (machineId) grantTechnicalAccess(machineId, auth.session());
     passedFor.current = machineId;
     if (capabilityGroup) setGroup(getModelCapabilityGroup(modelType, capabilityGroup));
-  }, [capabilityGroup, machineId, modelType]);
+  }, [capabilityGroup, machineId, modelType, auth]);
 
   const onPasswordCancel = useCallback(() => {
     setAskPassword(false);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapabilityGroupId as G } from '../../../../capabilities';
+import { createServiceRig } from '../../../../core/testSupport';
 import { grantTechnicalAccess, passwordGate, passwordMatches, resetTechnicalAccess } from './technicalAccess';
 
 describe('technical settings password', () => {
@@ -30,9 +31,27 @@ describe('technical settings password', () => {
     { page: G.WEEKLY_PROGRAMMING, access: false, back: false, gate: 'open' },
     { page: G.DOSES, access: false, back: false, gate: 'open' },
   ])('$page with access $access, came back $back: $gate', ({ page, access, back, gate }) => {
-    if (access) grantTechnicalAccess('A');
-    expect(passwordGate(page, 'A', back)).toBe(gate);
+    if (access) grantTechnicalAccess('A', 1);
+    expect(passwordGate(page, 'A', back, 1)).toBe(gate);
     // Access belongs to one machine.
-    if (page !== G.WEEKLY_PROGRAMMING && page !== G.DOSES) expect(passwordGate(page, 'B', true)).toBe('prompt');
+    if (page !== G.WEEKLY_PROGRAMMING && page !== G.DOSES) expect(passwordGate(page, 'B', true, 1)).toBe('prompt');
+  });
+
+  it('a sign-out forgets every unlocked machine, also for the account signed in next', async () => {
+    const rig = await createServiceRig();
+    try {
+      await rig.signIn();
+      grantTechnicalAccess('A', rig.auth.session());
+      grantTechnicalAccess('B', rig.auth.session());
+      expect(passwordGate(G.MAINTENANCE, 'A', true, rig.auth.session())).toBe('open');
+      await rig.auth.logout();
+      await rig.signIn();
+      for (const machine of ['A', 'B']) {
+        expect(passwordGate(G.TECHNICAL_SETTINGS, machine, true, rig.auth.session())).toBe('prompt');
+        expect(passwordGate(G.MAINTENANCE, machine, true, rig.auth.session())).toBe('prompt');
+      }
+    } finally {
+      await rig.close();
+    }
   });
 });

@@ -16,14 +16,21 @@ export const GUARDED_PAGES: ReadonlySet<string> = new Set([
   G.INFORMATION,
 ]);
 
+// Unlocks belong to one sign-in (the login service's session number): a
+// sign-out, or the next account's sign-in, finds none.
+let unlockedIn: number | undefined;
 const unlocked = new Set<string>();
 
-export function grantTechnicalAccess(machineId: string): void {
+export function grantTechnicalAccess(machineId: string, signIn: number): void {
+  if (unlockedIn !== signIn) {
+    unlocked.clear();
+    unlockedIn = signIn;
+  }
   unlocked.add(machineId);
 }
 
-export function hasTechnicalAccess(machineId: string | undefined): boolean {
-  return machineId !== undefined && unlocked.has(machineId);
+export function hasTechnicalAccess(machineId: string | undefined, signIn: number): boolean {
+  return machineId !== undefined && unlockedIn === signIn && unlocked.has(machineId);
 }
 
 /** Only the exact decimal text of the machine's number opens: no blanks, no leading zeros. */
@@ -37,13 +44,14 @@ export type PasswordGate = 'prompt' | 'open';
  * Whether a page asks for the password first: the password page whenever it is
  * entered forward, or by going back without access; a guarded page without access.
  */
-export function passwordGate(groupId: string, machineId: string | undefined, cameBack: boolean): PasswordGate {
-  if (groupId === PASSWORD_PAGE) return cameBack && hasTechnicalAccess(machineId) ? 'open' : 'prompt';
-  if (GUARDED_PAGES.has(groupId)) return hasTechnicalAccess(machineId) ? 'open' : 'prompt';
+export function passwordGate(groupId: string, machineId: string | undefined, cameBack: boolean, signIn: number): PasswordGate {
+  if (groupId === PASSWORD_PAGE) return cameBack && hasTechnicalAccess(machineId, signIn) ? 'open' : 'prompt';
+  if (GUARDED_PAGES.has(groupId)) return hasTechnicalAccess(machineId, signIn) ? 'open' : 'prompt';
   return 'open';
 }
 
 /** Tests only. */
 export function resetTechnicalAccess(): void {
   unlocked.clear();
+  unlockedIn = undefined;
 }
