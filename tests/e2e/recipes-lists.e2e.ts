@@ -3,7 +3,7 @@
 // deletion, and a failed load.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
+import { alertText, chooseInSelect, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
 import { CONTROL_HEADERS } from '../../sim/gateway/control';
 import { sharedBrowser } from './harness';
 import { createRecipeAt, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, poll } from './recipeSteps';
@@ -201,6 +201,33 @@ describe('recipe lists', () => {
     await poll(() => list(page).locator('[data-testid="recipe-list-empty"]').count()).toBe(1);
     await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
     await poll(() => names(page)).toEqual(expect.arrayContaining(['Light Bloom']));
+    await context.close();
+  });
+
+  it('after a creation the own list keeps the type the user then chose, also back from a recipe page', async () => {
+    const account = await recipeAccount();
+    await createRecipeAt(account, 'espresso', { name: 'Short one' });
+    const { page, context, pageErrors } = await signedInPage(browser, account);
+    await goTo(page, '/dashboard/my-cb/recipe/create', 'CreateRecipe');
+    const editor = visibleScreen(page, 'CreateRecipe');
+    await editor.locator('[data-field="CAPABILITY_RECIPE_NAME"] ion-input input').fill('Pour over');
+    await chooseInSelect(page, 'CAPABILITY_RECIPE_TYPE', 'Dripwell');
+    await editor.locator('ion-button[data-testid="save-recipe"]').click();
+    expect((await alertText(page)).message).toBe('Recipe created!');
+    await closeAlert(page);
+    const segment = () => list(page).locator('ion-segment').evaluate((el) => (el as HTMLIonSegmentElement).value);
+    await poll(segment).toBe('dripwell');
+    await poll(() => names(page)).toEqual(['Pour over']);
+
+    await list(page).locator('ion-segment-button[data-testid="segment-espresso"]').click();
+    await poll(() => names(page)).toEqual(['Short one']);
+    await card(page, 'Short one').locator('.recipe-card__name').click();
+    await visibleScreen(page, 'RecipeDetail').waitFor();
+    await page.goBack();
+    await list(page).waitFor();
+    await poll(() => names(page)).toEqual(['Short one']);
+    expect(await segment()).toBe('espresso');
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });

@@ -122,8 +122,11 @@ export function RecipeList() {
 
 
   // Shown again after it was left: the list of the current type is loaded afresh,
-  // or the type the editor sends is taken.
+  // or the type the editor sends is taken. A type is taken once, from the
+  // navigation that brought it: coming back to that same entry later (from a
+  // recipe page) keeps the type the user chose since.
   const left = useRef(false);
+  const takenFrom = useRef<string | undefined>(isRecipeType(location.state) ? location.key : undefined);
   useIonViewWillLeave(() => {
     left.current = true;
   });
@@ -131,9 +134,15 @@ export function RecipeList() {
     const state = (location.state ?? null) as unknown;
     const shownAgain = left.current;
     left.current = false;
-    if (isRecipeType(state) && state !== type) setType(state);
-    else if (shownAgain) void loader.current();
-  }, [location.state, type]);
+    if (isRecipeType(state) && takenFrom.current !== location.key) {
+      takenFrom.current = location.key;
+      if (state !== type) {
+        setType(state);
+        return;
+      }
+    }
+    if (shownAgain) void loader.current();
+  }, [location.state, location.key, type]);
 
   const listRef = useRef(list);
   listRef.current = list;
