@@ -253,7 +253,7 @@ describe('recipe editor', () => {
     expect(post.map((r) => r.path)).toEqual(['/recipes/espresso']);
     const body = post[0].body as Record<string, unknown>;
     for (const member of ['id', 'uuid', 'owner', 'master', 'isFavorite']) expect(body).not.toHaveProperty(member);
-    expect(body).toMatchObject({ name: 'My copy', doseOutLeft: 45, sweetness: 4, coverPicture: original.coverPicture, gallery: original.gallery });
+    expect(body).toMatchObject({ name: 'My copy', doseOutLeft: 45, sweetness: 4, coverPicture: original.coverPicture, gallery: original.gallery, shareWithCommunity: false });
     await closeAlert(page);
     const mine = await gatewayAs<{ data: { name: string; owner: { id: number } }[] }>(reader.token, 'GET', '/recipes/espresso?onlyOwned=true');
     expect(mine.body.data.map((r) => [r.name, r.owner.id])).toEqual([['My copy', reader.id]]);

@@ -55,12 +55,12 @@ describe('a new recipe', () => {
 });
 
 describe('a loaded recipe', () => {
-  const loaded = { id: 4, uuid: 'u', owner: { id: 9 }, isFavorite: true, master: true, tesk: true, name: 'n', mocktail: true, sweetness: 2, body: 4 };
-  it('gets its tasting groups and cocktail choice; a copy loses id, uuid, owner and favourite mark', () => {
-    expect(editableRecipe(loaded, 'edit')).toMatchObject({ id: 4, uuid: 'u', cocktailRecipe: 2, taste: { sweetness: 2 }, tactile: { body: 4 }, flavours: {} });
+  const loaded = { id: 4, uuid: 'u', owner: { id: 9 }, isFavorite: true, master: true, tesk: true, name: 'n', mocktail: true, sweetness: 2, body: 4, shareWithCommunity: true };
+  it('gets its tasting groups and cocktail choice; a copy loses id, uuid, owner and favourite mark, and starts private', () => {
+    expect(editableRecipe(loaded, 'edit')).toMatchObject({ id: 4, uuid: 'u', cocktailRecipe: 2, taste: { sweetness: 2 }, tactile: { body: 4 }, flavours: {}, shareWithCommunity: true });
     const copy = editableRecipe(loaded, 'create-from');
     for (const member of ['id', 'uuid', 'owner', 'isFavorite']) expect(copy).not.toHaveProperty(member);
-    expect(copy).toMatchObject({ tesk: true, master: true, name: 'n' });
+    expect(copy).toMatchObject({ tesk: true, master: true, name: 'n', shareWithCommunity: false });
   });
 
   it('stores a value under the api key of the field with that key, and nothing for an unknown key', () => {

@@ -52,6 +52,8 @@ export function editableRecipe(loaded: Recipe, action: string | undefined): Reci
     delete record.uuid;
     delete record.owner;
     delete record.isFavorite;
+    // A copy is published only when its own author switches sharing on.
+    record.shareWithCommunity = false;
   }
   return record;
 }
