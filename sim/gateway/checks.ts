@@ -94,12 +94,13 @@ export const field = {
 
   /** A day in the past (a birth date), as a date-time text; null clears it. */
   pastDate(now: () => number = Date.now): FieldRule {
-    return (value, name) => {
+    return (value) => {
       if (value === undefined) return undefined;
       if (value === null || value === '') return null;
-      if (typeof value !== 'string' || !isCalendarDate(value)) throw invalid(name);
+      const refused = () => new GatewayError(400, 400, 'The date of birth must be a day from 1900 up to today.');
+      if (typeof value !== 'string' || !isCalendarDate(value)) throw refused();
       const time = Date.parse(value);
-      if (time > now() || time < Date.UTC(1900, 0, 1)) throw invalid(name);
+      if (time > now() || time < Date.UTC(1900, 0, 1)) throw refused();
       return value;
     };
   },

@@ -269,4 +269,14 @@ describe('account fields', () => {
     expect(gateway.db.prepare('SELECT 1 FROM customers WHERE email = ?').get('bad@lumora.test')).toBeUndefined();
     expect(gateway.outbox).toEqual([]);
   });
+
+  it('refuses a birth date after today, or one that is no day, in words a user can read', async () => {
+    gateway = await startGateway();
+    const { token } = (await signIn(gateway.url)).body;
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    for (const dateOfBirth of [`${tomorrow}T00:00:00Z`, '1990-02-30T00:00:00Z']) {
+      const reply = await call(gateway.url, '/customers', { method: 'PUT', headers: { Authorization: `Bearer ${token}` }, json: { dateOfBirth } });
+      expect(reply).toMatchObject({ status: 400, body: { errorCode: 400, message: 'The date of birth must be a day from 1900 up to today.' } });
+    }
+  });
 });

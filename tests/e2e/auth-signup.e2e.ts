@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, sharedBrowser } from './harness';
+import { launchBrowser, openPage, sharedBrowser, variantUrl } from './harness';
 import { alertText, chooseInSelect, closeAlert, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
 
 const ORLO = '806350000';
@@ -196,6 +196,37 @@ describe('leaving verification after a sign-up', () => {
     await expect.poll(() => page.locator('.ion-page[data-screen="EmailVerify"]:not(.ion-page-hidden)').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe(path);
     expect(await landed.isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('sign-up date of birth', () => {
+  const browser = sharedBrowser();
+
+  it('offers no day after today, nor today while its midnight UTC is still ahead', async () => {
+    // Noon UTC yesterday is already tomorrow's early morning on Kiritimati (UTC+14).
+    const now = new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() - 1, 12));
+    const context = await browser.newContext({ locale: 'en-US', timezoneId: 'Pacific/Kiritimati', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.clock.setFixedTime(now);
+    await page.goto(`${variantUrl('browser')}/auth/sign-up`);
+    await ionInput(page, 'dateOfBirth').click();
+    const sheet = page.locator('ion-modal.date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    const dayCell = (date: Date) =>
+      sheet.locator(`ion-datetime .calendar-day[data-year="${date.getUTCFullYear()}"][data-month="${date.getUTCMonth() + 1}"][data-day="${date.getUTCDate()}"]`);
+    const utcToday = now;
+    const localToday = new Date(now.getTime() + 86_400_000);
+    await expect.poll(() => dayCell(utcToday).count()).toBe(1);
+    expect(await dayCell(utcToday).isDisabled()).toBe(false);
+    expect(await dayCell(localToday).isDisabled()).toBe(true);
+
+    await dayCell(utcToday).click();
+    await sheet.locator('ion-button.sheet-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+    const dd = String(utcToday.getUTCDate()).padStart(2, '0');
+    const mm = String(utcToday.getUTCMonth() + 1).padStart(2, '0');
+    await expect.poll(() => ionInput(page, 'dateOfBirth').inputValue()).toBe(`${dd}/${mm}/${utcToday.getUTCFullYear()}`);
     await context.close();
   });
 });

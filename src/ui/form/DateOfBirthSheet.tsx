@@ -3,7 +3,7 @@
 import { IonDatetime } from '../toolkit/datetime';
 import { useState } from 'react';
 import { Button } from '../Button';
-import { toMidnightUtc } from './dateOfBirth';
+import { latestBirthDay, toMidnightUtc } from './dateOfBirth';
 import { SheetFrame } from './SheetFrame';
 
 export interface DateOfBirthSheetProps {
@@ -26,6 +26,7 @@ export function DateOfBirthSheet({ isOpen, title, closeTitle, locale, value, con
       <IonDatetime
         presentation="date"
         locale={locale}
+        max={latestBirthDay()}
         value={pending ?? preset}
         onIonChange={(e) => {
           const chosen = e.detail.value;

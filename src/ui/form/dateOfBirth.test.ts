@@ -1,6 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 import { describe, expect, it } from 'vitest';
-import { DATE_MASK, formatDateOfBirth, toMidnightUtc } from './dateOfBirth';
+import { DATE_MASK, formatDateOfBirth, latestBirthDay, toMidnightUtc } from './dateOfBirth';
 
 describe('date of birth', () => {
   it.each([
@@ -32,5 +32,17 @@ describe('date of birth', () => {
     ['ab02', '02'],
   ])('the mask turns %j into %j', (typed, masked) => {
     expect(maskitoTransform(typed, DATE_MASK)).toBe(masked);
+  });
+
+  it.each([
+    ['UTC', 0, '2027-01-02T03:00:00Z', '2027-01-02'],
+    // Still the evening before: today is the local day.
+    ['Los Angeles', 480, '2027-01-02T03:00:00Z', '2027-01-01'],
+    // Already tomorrow locally, but that day's midnight UTC is still ahead.
+    ['Kiritimati', -840, '2027-01-02T12:00:00Z', '2027-01-02'],
+    ['Rome', -60, '2027-01-01T23:30:00Z', '2027-01-01'],
+  ])('the latest day offered in %s (offset %i) at %s is %s', (_zone, offset, now, day) => {
+    expect(latestBirthDay(new Date(now), offset)).toBe(day);
+    expect(Date.parse(toMidnightUtc(day))).toBeLessThanOrEqual(Date.parse(now));
   });
 });
