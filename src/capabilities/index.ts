@@ -1,5 +1,6 @@
 // The capability model: ids, description classes, the machine catalogue, the recipe tree and the lookups.
 export * from './ids';
+export * from './recipeType';
 export * from './types';
 export * from './textKeys';
 export { modelsCapabilities, setpointCoffeeGroupCapability, dripwellSetpointCoffeeGroupCapability } from './catalogue';

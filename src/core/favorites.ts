@@ -1,6 +1,6 @@
 // The signed-in customer's favourites on the gateway, by kind.
 import { useMemo } from 'react';
-import { RecipeType } from '../protocol/types';
+import { RecipeType } from '../capabilities/recipeType';
 import { apiRoot } from './api/apiRoot';
 import type { CallApi } from './api/callApi';
 import { useApi } from './api/useApi';

@@ -8,7 +8,8 @@ import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataCont
 import { buildFrame, bytesToHex, hexToAscii } from './codec';
 import { registerOf } from './registerMap';
 import type { OperationArgs } from './blocks';
-import { ProtocolCommand, RecipeType, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
+import { ProtocolCommand, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
+import { RecipeType } from '../capabilities/recipeType';
 
 // The register map counts these two texts in registers, two characters each.
 const NAME_REGISTERS = registerOf(CapabilityId.RECIPE_NAME)!.length;

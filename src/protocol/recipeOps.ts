@@ -9,7 +9,8 @@ import { dripwellOf, isAvailableAndEnabled, requireDataContext } from './dataCon
 import { exchangeWrite, type ExchangeArgs } from './exchange';
 import { registerOf } from './registerMap';
 import { setAppliedRecipeNameUID } from './recipeName';
-import { ProtocolCommand, RecipeType, type CapabilityValues, type MachineResult } from './types';
+import { ProtocolCommand, type CapabilityValues, type MachineResult } from './types';
+import { RecipeType } from '../capabilities/recipeType';
 
 const C = CapabilityId;
 const tag = (operation: string, ...details: string[]) => ['useMachineProtocol', operation, ...details];

@@ -1,7 +1,7 @@
 // The machine's register map: which register holds each capability's value.
 // It is part of the machine interface and never changes at run time.
 import { CapabilityId } from '../capabilities/ids';
-import { RecipeType } from './types';
+import { RecipeType } from '../capabilities/recipeType';
 
 export interface CapabilityRegister {
   /** First 16-bit register of the value; PSEUDO_ADDRESS for a value no register holds. */

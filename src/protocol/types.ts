@@ -1,13 +1,6 @@
 // Shapes that cross between the protocol and the rest of the app.
 import type { CapabilityId } from '../capabilities/ids';
 
-/** Brewing mode of a recipe. */
-export const RecipeType = {
-  ESPRESSO: 'espresso',
-  DRIPWELL: 'dripwell',
-} as const;
-export type RecipeType = (typeof RecipeType)[keyof typeof RecipeType];
-
 /** The command byte as two hex digits. */
 export const ProtocolCommand = {
   READ: '52',

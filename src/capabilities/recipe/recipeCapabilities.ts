@@ -2,7 +2,7 @@
 // are in machine units: a field with multiplier 10 holds ten times the shown value.
 import { ModelType } from '../ids';
 import { TextKey } from '../../lib/textKeys';
-import { RecipeType } from '../../protocol/types';
+import { RecipeType } from '../recipeType';
 import {
   CapabilityType,
   NO_VALUE,

@@ -4,7 +4,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ModelType } from '../../capabilities/ids';
 import type { FeatureStateRequest } from '../../protocol/dataContext';
-import type { ActiveRecipe, FeatureState, RecipeType } from '../../protocol/types';
+import type { ActiveRecipe, FeatureState } from '../../protocol/types';
+import type { RecipeType } from '../../capabilities/recipeType';
 import { hideLoading, showLoading } from '../api/overlays';
 import { useAuth } from '../auth/AuthProvider';
 import { useBle } from '../ble/useBle';

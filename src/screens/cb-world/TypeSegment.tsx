@@ -2,7 +2,7 @@
 import { IonIcon, IonLabel } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '../../ui/toolkit/segment';
 import { useTranslation } from 'react-i18next';
-import { RecipeType } from '../../protocol/types';
+import { RecipeType } from '../../capabilities/recipeType';
 import { TextKey } from '../../lib/textKeys';
 import { Icon } from './ContentParts';
 

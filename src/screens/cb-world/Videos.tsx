@@ -8,7 +8,7 @@ import { useVideos } from '../../core/content/videos';
 import type { VideoTutorial } from '../../core/content/types';
 import { FavoriteType, useFavorites } from '../../core/favorites';
 import { TextKey } from '../../lib/textKeys';
-import { RecipeType } from '../../protocol/types';
+import { RecipeType } from '../../capabilities/recipeType';
 import { Header } from '../../ui/Header';
 import { Placeholder, usePicture } from '../../ui/pictures';
 import { useLatestList } from '../../ui/useLatestList';

@@ -8,7 +8,7 @@ import { useCustomer } from '../../core/customer/useCustomer';
 import { FavoriteType, recipeFavoriteType, useFavorites } from '../../core/favorites';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
-import { RecipeType } from '../../protocol/types';
+import { RecipeType } from '../../capabilities/recipeType';
 import { recipeDetailPath } from '../../navigation/routes';
 import { Header } from '../../ui/Header';
 import { Placeholder, usePicture } from '../../ui/pictures';

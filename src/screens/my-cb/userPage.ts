@@ -1,6 +1,6 @@
 // Another customer's page as the screen holds it, and the one change a heart makes.
 import type { Recipe } from '../recipes/recipeTypes';
-import { RecipeType } from '../../protocol/types';
+import { RecipeType } from '../../capabilities/recipeType';
 
 export interface PageCustomer {
   id: number;

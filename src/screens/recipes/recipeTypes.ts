@@ -1,8 +1,8 @@
 // The cloud recipe record and what every recipe screen asks of it.
 import { RecipeCapabilityId } from '../../capabilities/recipe/recipeIds';
-import { RecipeType } from '../../protocol/types';
+import { RecipeType } from '../../capabilities/recipeType';
 
-export { RecipeType } from '../../protocol/types';
+export { RecipeType } from '../../capabilities/recipeType';
 
 export interface RecipeOwner {
   id: number;

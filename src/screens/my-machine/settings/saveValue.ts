@@ -12,7 +12,7 @@ import {
 import type { MachineProtocol } from '../../../protocol';
 import { registerOf } from '../../../protocol/registerMap';
 import type { FeatureStateRequest } from '../../../protocol/dataContext';
-import type { RecipeType } from '../../../protocol/types';
+import type { RecipeType } from '../../../capabilities/recipeType';
 import { savedEntry, type CapabilityViewState, type ValueMap } from './viewState';
 
 export interface SaveDeps {
