@@ -8,7 +8,8 @@ import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
 import { checkFields } from './checks';
 import { answerClientErrors } from './errors';
-import { control, CONTROL_PREFIX } from './control';
+import { control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogEntry } from './control';
+export type { FailureSwitch, LogEntry } from './control';
 import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
 import { createSignInThrottle, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
@@ -39,46 +40,14 @@ export interface GatewayOptions {
   onMail?: (mail: MailRecord) => void;
 }
 
-export interface FailureSwitch {
-  status: 401 | 500;
-  /** Only requests whose path starts with this; all requests when absent. */
-  path?: string;
-  method?: string;
-  /** How many matching requests fail; until cleared when absent. */
-  times?: number;
-}
-
-export interface LogEntry {
-  time: number;
-  method: string;
-  path: string;
-  query: string;
-  status: number;
-  /** Whether a Bearer token came along (never the token itself). */
-  bearer: boolean;
-  acceptLanguage: string | null;
-  /** The JSON body with secrets blanked out and long texts cut short. */
-  body: unknown;
-  /** The signed-in customer's id, on routes that need a login. */
-  customerId?: number;
-}
-
-export interface Gateway {
+export interface Gateway extends Controlled {
   url: string;
   db: GatewayDb;
   tokens: TokenIssuer;
-  log: LogEntry[];
-  outbox: MailRecord[];
-  fail(failure: FailureSwitch): void;
-  /** Delays every reply (or those under `path`) by `ms`. */
-  delay(ms: number, path?: string): void;
-  setAccessTtl(seconds: number): void;
-  verify(email: string): void;
-  reset(): void;
   close(): Promise<void>;
 }
 
-const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code']);
+const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code', 'key']);
 export const MAX_BODY = 15 * 1024 * 1024;
 const BODY_BUDGET = 256 * 1024 * 1024;
 const LOG_LIMIT = 2000;
@@ -99,6 +68,13 @@ function redact(body: unknown, depth = 0): unknown {
   if (depth > 0) return kept;
   const text = JSON.stringify(kept);
   return text.length > LOGGED_BODY ? `${text.slice(0, LOGGED_BODY)}…` : kept;
+}
+
+/** The query as the log keeps it: the values of secret parameters blanked. */
+function redactQuery(query: URLSearchParams): string {
+  const kept = new URLSearchParams();
+  for (const [name, value] of query) kept.append(name, SECRET_FIELDS.has(name) ? '***' : value);
+  return kept.toString();
 }
 
 /** The media type of a Content-Type header, lower-case, without parameters. */
@@ -317,7 +293,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       }
       const path = url.pathname;
       entry.path = path;
-      entry.query = url.search.slice(1);
+      entry.query = redactQuery(url.searchParams);
       const type = String(req.headers['content-type'] ?? '');
       if (path.startsWith(CONTROL_PREFIX)) {
         const body = parseBody(await readBody(req, options.maxBody ?? MAX_BODY, budget), type, 'json');
