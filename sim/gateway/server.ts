@@ -12,7 +12,7 @@ import { control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogE
 export type { FailureSwitch, LogEntry } from './control';
 import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
-import { createSignInThrottle, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
+import { createMailThrottle, createSignInThrottle, DEFAULT_MAIL_THROTTLE, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
 import { createTokenIssuer, type TokenIssuer } from './tokens';
 
 export interface GatewayOptions {
@@ -28,8 +28,10 @@ export interface GatewayOptions {
   origins?: string[];
   groups?: EndpointGroup[];
   now?: () => number;
-  /** Failed sign-ins allowed per account and per address, and their window. */
+  /** Sign-ins (failed or still hashing) allowed per account and per address, and their window. */
   signInLimits?: Partial<ThrottleLimits>;
+  /** Mails that may be asked for per account and per address, and their window. */
+  mailLimits?: Partial<ThrottleLimits>;
   /** The largest request body in bytes (a route may set its own). */
   maxBody?: number;
   /** The bytes of all request bodies held at once; beyond it requests answer 503. */
@@ -177,6 +179,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
   const tokens = createTokenIssuer(db, settings);
   const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now);
+  const mails = createMailThrottle({ ...DEFAULT_MAIL_THROTTLE, ...options.mailLimits }, settings.now);
   const log: LogEntry[] = [];
   const logLimit = options.logLimit ?? LOG_LIMIT;
   const outbox: MailRecord[] = [];
@@ -209,6 +212,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       log.length = 0;
       outbox.length = 0;
       signIns.clear();
+      mails.clear();
     },
   };
 
@@ -337,6 +341,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         client: req.socket.remoteAddress ?? '',
         sendMail,
         signIns,
+        mails,
         groups,
         now: settings.now,
       };

@@ -113,6 +113,8 @@ function sendCode(ctx: RequestContext, kind: 'activation' | 'reset'): { data: st
   const email = (ctx.query.get('email') ?? '').trim();
   const row =
     email.length <= EMAIL_MAX_LENGTH ? (ctx.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined) : undefined;
+  // Asked for an unknown address too, so the throttle holds whether the account exists or not.
+  ctx.mails.attempt(email, ctx.client);
   if (!row) throw new GatewayError(404, UNKNOWN_EMAIL_CODE, 'No account uses this e-mail address.');
   mailCode(ctx, row, kind);
   return { data: 'We have sent you an e-mail.' };
