@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
-import { checkFields } from './checks';
+import { checkFields, isWellFormed } from './checks';
 import { answerClientErrors } from './errors';
 import { control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogEntry } from './control';
 export type { FailureSwitch, LogEntry } from './control';
@@ -89,6 +89,11 @@ function isJson(header: string): boolean {
   return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
 }
 
+/** The client went away before its request was read. */
+class ClientAbort extends Error {}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Bytes of request bodies held at once, over all requests. */
 interface BodyBudget {
   used: number;
@@ -133,16 +138,23 @@ function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Prom
     });
     req.on('end', () => {
       if (over) return;
-      const text = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
       release();
-      resolve(text);
+      try {
+        resolve(UTF8.decode(bytes));
+      } catch {
+        reject(new GatewayError(400, 400, 'The request body is not UTF-8 text'));
+      }
     });
-    req.on('error', (error) => {
+    // A client that goes away mid-body gives its share back; its request ends there.
+    req.on('error', () => {
       release();
-      reject(error);
+      reject(new ClientAbort());
     });
-    // A client that goes away mid-body gives its share back.
-    req.on('close', release);
+    req.on('close', () => {
+      release();
+      if (!req.complete) reject(new ClientAbort());
+    });
   });
 }
 
@@ -150,11 +162,19 @@ function parseBody(text: string, type: string, accepts: 'json' | 'form'): unknow
   if (text === '') return undefined;
   if (accepts === 'form' && mediaType(type) === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (!isJson(type)) throw new GatewayError(415, 415, accepts === 'form' ? 'The body must be a form or JSON' : 'The body must be JSON, sent as "Content-Type: application/json"');
+  let wellFormed = true;
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    // A lone surrogate would be stored as replacement characters: refused instead.
+    parsed = JSON.parse(text, (key, value: unknown) => {
+      if (!isWellFormed(key) || (typeof value === 'string' && !isWellFormed(value))) wellFormed = false;
+      return value;
+    });
   } catch {
     throw new GatewayError(400, 400, 'The request body is not JSON');
   }
+  if (!wellFormed) throw new GatewayError(400, 400, 'The request body holds text that is not valid Unicode');
+  return parsed;
 }
 
 function defaultOriginAllowed(origin: string): boolean {
@@ -347,6 +367,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       };
       reply = await route.handle(ctx);
     } catch (error) {
+      if (error instanceof ClientAbort) {
+        // Nobody is left to answer: the request is logged as a client abort (499).
+        entry.status = 499;
+        if (!logged && entry.path) addToLog(entry);
+        return;
+      }
       if (error instanceof GatewayError) {
         reply = { status: error.status, body: { errorCode: error.errorCode, message: error.message }, headers: error.headers };
       } else {
