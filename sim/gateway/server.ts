@@ -14,6 +14,7 @@ import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type Mai
 import { seedAccounts } from './seed';
 import { createMailThrottle, createSignInThrottle, DEFAULT_MAIL_THROTTLE, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
 import { createTokenIssuer, type TokenIssuer } from './tokens';
+import { createTurnstile } from './turnstile';
 
 export interface GatewayOptions {
   port?: number;
@@ -55,6 +56,8 @@ const BODY_BUDGET = 256 * 1024 * 1024;
 const LOG_LIMIT = 2000;
 const LOGGED_TEXT = 1024;
 const LOGGED_BODY = 16 * 1024;
+/** Requests with a body worked on per turn of the event loop. */
+const WRITES_PER_TURN = 10;
 
 /** The body as the log keeps it: secrets blanked, pictures named, long texts cut short, at most a few KiB. */
 function redact(body: unknown, depth = 0): unknown {
@@ -209,6 +212,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const budget: BodyBudget = { used: 0, limit: options.bodyBudget ?? BODY_BUDGET };
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : defaultOriginAllowed(origin));
   const routes = groups.flatMap((g) => g.routes);
+  // Requests with a body (sign-ins, sign-ups, writes) come in bursts and cost the most; reads are answered between them.
+  const writes = createTurnstile(WRITES_PER_TURN);
 
   const gateway: Omit<Gateway, 'url' | 'close'> = {
     db,
@@ -333,6 +338,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       }
       // The body of a path nobody serves is not read; its 404 or 405 comes after the switches.
       const body = found ? parseBody(await readBody(req, found.route.maxBody ?? options.maxBody ?? MAX_BODY, budget), type, found.route.accepts ?? 'json') : undefined;
+      if (body !== undefined) await writes.pass();
       entry.body = redact(body);
       addToLog(entry);
       logged = true;
