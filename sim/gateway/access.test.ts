@@ -92,6 +92,20 @@ describe('recipe pictures', () => {
     expect(gateway.db.prepare('SELECT count(*) AS n FROM recipes WHERE name = ?').get('x')).toEqual({ n: 0 });
   });
 
+  it('a recipe made from a shared one keeps its pictures as copies of its author\'s own, and demo pictures as they are', async () => {
+    const author = await freshAccount(gateway.url, 'sharer@lumora.test');
+    const shared = (await call('POST', '/recipes/espresso', author.token, { name: 'Shared', shareWithCommunity: true, coverPicture: png('SHARED'), gallery: [png('G')] })).body.data;
+    const seen = (await call('GET', `/recipes/${shared.id}`, demo)).body.data;
+    const made = await call('POST', '/recipes/espresso', demo, { name: 'From shared', coverPicture: seen.coverPicture, gallery: [...seen.gallery, '/media/content/content-22.jpg'] });
+    expect(made.status).toBe(201);
+    const copy = made.body.data.coverPicture as string;
+    expect(bare(copy)).not.toBe(bare(shared.coverPicture));
+    expect(made.body.data.gallery[1]).toBe('/media/content/content-22.jpg');
+    expect((await call('DELETE', '/customers', author.token)).status).toBe(204);
+    expect((await call('GET', copy, null)).body).toBe('SHARED');
+    expect((await call('POST', '/recipes/espresso', demo, { name: 'x', coverPicture: '/media/content/none.jpg' })).status).toBe(400);
+  });
+
   it('keeps the pictures a recipe already has when it is changed, and removes them with the recipe', async () => {
     const created = (await call('POST', '/recipes/espresso', demo, { name: 'Mine', coverPicture: png('C'), gallery: [png('G')] })).body.data;
     const changed = await call('PUT', `/recipes/${created.uuid}`, demo, { name: 'Mine too', coverPicture: created.coverPicture, gallery: created.gallery });

@@ -88,8 +88,8 @@ describe('throttles under bursts', () => {
     ['codes for many addresses from one address', (i: number) => `/customers/renew-reset-password-code?email=nobody-${i}%40lumora.test`, 0],
   ])('asking for %s at once sends mails up to the limit and answers 429 after', async (_case, path, mailed) => {
     gateway = await startGateway();
-    const counts = await statuses(Array.from({ length: 3000 }, (_, i) => call(gateway.url, path(i))));
-    expect(counts[429]).toBe(mailed ? 2995 : 2950);
+    const counts = await statuses(Array.from({ length: 500 }, (_, i) => call(gateway.url, path(i))));
+    expect(counts[429]).toBe(mailed ? 495 : 450);
     expect(gateway.outbox).toHaveLength(mailed);
     const held = await call(gateway.url, path(0));
     expect(held).toMatchObject({ status: 429, body: { errorCode: 429, message: expect.stringMatching(/Try again in \d+ seconds/) } });

@@ -49,6 +49,15 @@ export function removeUnusedMedia(db: GatewayDb, ownerId: number, paths: Iterabl
   for (const path of new Set(paths)) if (typeof path === 'string' && path !== '' && !inUse(db, ownerId, path)) remove.run(path, ownerId);
 }
 
+/** A copy of a stored picture for another owner, under a new path in the same folder; null when there is no such picture. */
+export function copyMedia(db: GatewayDb, path: string, ownerId: number): string | null {
+  const match = /^\/media\/([A-Za-z0-9_-]+)\/[0-9a-f]+\.([a-z]+)$/.exec(path);
+  if (!match) return null;
+  const copy = `/media/${match[1]}/${randomBytes(8).toString('hex')}.${match[2]}`;
+  const result = db.prepare('INSERT INTO media (path, mime, bytes, owner_id) SELECT ?, mime, bytes, ? FROM media WHERE path = ?').run(copy, ownerId, path);
+  return result.changes === 1 ? copy : null;
+}
+
 /** Whether the gateway issued this picture path to the customer. */
 export function ownsMedia(db: GatewayDb, path: string, ownerId: number): boolean {
   return db.prepare('SELECT 1 FROM media WHERE path = ? AND owner_id = ?').get(path, ownerId) !== undefined;

@@ -3,11 +3,14 @@
 // the fields a user gives a recipe are taken; owner, master flag, ids and the
 // favourite mark are the gateway's.
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { TASTE_FIELD_NAMES, TASTE_MAX, TASTE_MIN } from '../../../src/screens/recipes/tasteGroups';
 import type { GatewayDb } from '../db';
 import { invalid } from '../checks';
 import { data, field, GatewayError, type CustomerRow, type EndpointGroup, type FieldRule, type FieldRules, type RequestContext } from '../http';
-import { barePath, checkDataUrl, isDataUrl, ownsMedia, RECIPE_SHOWS_PATH, removeUnusedMedia, saveMedia } from '../media';
+import { barePath, checkDataUrl, copyMedia, isDataUrl, ownsMedia, RECIPE_SHOWS_PATH, removeUnusedMedia, saveMedia } from '../media';
+import { SEED_MEDIA_FOLDER, SEED_MEDIA_PREFIX } from '../seedMedia';
 import { hashPassword } from '../passwords';
 import { favoriteItemLookups } from './favorites';
 import { SEED_RECIPES, seedRecipes } from './recipesSeed';
@@ -132,10 +135,32 @@ const COLUMNS: Record<string, 'name' | 'recipe_type' | 'share' | 'tesk' | 'cockt
   mocktail: 'mocktail',
 };
 
+/** The author of a stored picture, or null. */
+function mediaOwner(db: GatewayDb, path: string): number | null {
+  return (db.prepare('SELECT owner_id FROM media WHERE path = ?').get(path) as { owner_id: number | null } | undefined)?.owner_id ?? null;
+}
+
+/** A demo content picture: a file anyone may show, kept by nobody. */
+function isSeedPicture(path: string): boolean {
+  return path.startsWith(SEED_MEDIA_PREFIX) && /^[a-z0-9-]{1,64}\.jpg$/.test(path.slice(SEED_MEDIA_PREFIX.length)) && existsSync(join(SEED_MEDIA_FOLDER, path.slice(SEED_MEDIA_PREFIX.length)));
+}
+
+/**
+ * How a picture path given for a recipe is kept: as it is when the recipe already
+ * has it, the author uploaded it or it is a demo picture; as the author's own copy
+ * when it is a picture of another recipe the author may read (a recipe made from
+ * another keeps its pictures); "refused" otherwise.
+ */
+function pathPlan(db: GatewayDb, path: string, authorId: number, held: Set<string>): 'keep' | 'copy' | 'refused' {
+  if (held.has(path) || ownsMedia(db, path, authorId) || isSeedPicture(path)) return 'keep';
+  const owner = path.startsWith(RECIPE_MEDIA_PREFIX) ? mediaOwner(db, path) : null;
+  return owner !== null && recipePictureReadable(db, path, owner, authorId) ? 'copy' : 'refused';
+}
+
 /**
  * The checked fields split into columns and the stored record; pictures given as
- * data are stored for the author. A path must be one the recipe already has or a
- * picture the author uploaded; every path is checked before any picture is stored.
+ * data are stored for the author, other recipes' pictures copied for them (see
+ * `pathPlan`). Every path is checked before any picture is stored.
  */
 function recipeInput(ctx: RequestContext, authorId: number, existing?: RecipeRow) {
   const columns: Record<string, unknown> = {};
@@ -151,10 +176,14 @@ function recipeInput(ctx: RequestContext, authorId: number, existing?: RecipeRow
   }
   const held = new Set(existing ? picturesOf(JSON.parse(existing.fields) as Record<string, unknown>) : []);
   const given: [string, unknown][] = [['coverPicture', fields.coverPicture], ...(Array.isArray(fields.gallery) ? fields.gallery.map((path): [string, unknown] => ['gallery', path]) : [])];
+  const copies = new Set<string>();
   for (const [name, path] of given) {
-    if (typeof path === 'string' && path !== '' && !isDataUrl(path) && !held.has(path) && !ownsMedia(ctx.db, path, authorId)) throw invalid(name);
+    if (typeof path !== 'string' || path === '' || isDataUrl(path)) continue;
+    const plan = pathPlan(ctx.db, path, authorId, held);
+    if (plan === 'refused') throw invalid(name);
+    if (plan === 'copy') copies.add(path);
   }
-  const store = (path: string) => (isDataUrl(path) ? saveMedia(ctx.db, path, 'recipes', authorId) : path);
+  const store = (path: string) => (isDataUrl(path) ? saveMedia(ctx.db, path, 'recipes', authorId) : copies.has(path) ? copyMedia(ctx.db, path, authorId)! : path);
   if (typeof fields.coverPicture === 'string') {
     if (fields.coverPicture === '') {
       delete fields.coverPicture;
