@@ -1,7 +1,9 @@
 // Load on the stand-in gateway over loopback: a burst of sign-ins while another
-// request is answered (its latency must stay under 100 ms), and concurrent
-// profile updates of many accounts, none of which may be lost. The gateway runs in
-// a process of its own, as under `npm start`, so the load's own work is not counted.
+// request is answered (its latency must stay under 100 ms), the bursts the sign-in
+// throttle must cut, and concurrent profile updates of many accounts, none of which
+// may be lost. The gateway runs in a process of its own, as under `npm start`, so
+// the load's own work is not counted. The burst that is hashed in full runs on a
+// gateway whose throttle is raised; the throttle's bursts on one as `npm start` has it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { DEMO_ACCOUNT } from '../sim/gateway/seed';
@@ -12,9 +14,9 @@ interface Gateway {
   process: ChildProcess;
 }
 
-function startGatewayProcess(): Promise<Gateway> {
+function startGatewayProcess(env: Record<string, string> = {}): Promise<Gateway> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/gateway/main.ts'], {
-    env: { ...process.env, PORT: '0', GATEWAY_DB: ':memory:' },
+    env: { ...process.env, PORT: '0', GATEWAY_DB: ':memory:', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -38,23 +40,38 @@ function summary(values: number[]): string {
   return `median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${values.length} samples)`;
 }
 
-/** Sends the sign-ins from a process of their own, as other clients would; prints each status. */
-function signInsFromElsewhere(url: string): ChildProcess {
+interface Burst {
+  /** Replies by status. */
+  statuses: Record<number, number>;
+  ms: number;
+}
+
+/**
+ * Sends the sign-ins at once from a process of their own, as other clients would;
+ * `accounts` gives each one's e-mail and password. Prints the replies by status.
+ */
+function signInsFromElsewhere(url: string, accounts: string): ChildProcess {
   const script = `
-    const body = JSON.stringify({ username: ${JSON.stringify(DEMO_ACCOUNT.email)}, password: ${JSON.stringify(DEMO_ACCOUNT.password)} });
+    const account = ${accounts};
     const started = performance.now();
-    const statuses = await Promise.all(Array.from({ length: ${SIGN_INS} }, () =>
-      fetch(${JSON.stringify(url)} + '/login_check', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(async (r) => (await r.text(), r.status))));
-    console.log(JSON.stringify({ ok: statuses.filter((s) => s === 200).length, ms: performance.now() - started }));`;
+    const statuses = await Promise.all(Array.from({ length: ${SIGN_INS} }, (_, i) =>
+      fetch(${JSON.stringify(url)} + '/login_check', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(account(i)) }).then(async (r) => (await r.text(), r.status))));
+    const counts = {};
+    for (const s of statuses) counts[s] = (counts[s] ?? 0) + 1;
+    console.log(JSON.stringify({ statuses: counts, ms: performance.now() - started }));`;
   return spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
 }
 
-async function signInBurst(gateway: Gateway): Promise<boolean> {
-  const load = signInsFromElsewhere(gateway.url);
-  let result: { ok: number; ms: number } | null = null;
-  load.stdout!.on('data', (chunk: Buffer) => (result = JSON.parse(chunk.toString()) as { ok: number; ms: number }));
+/** A burst of sign-ins while a cheap request is timed again and again; whether that one kept its limit. */
+async function timedBurst(gateway: Gateway, name: string, accounts: string): Promise<Burst & { kept: boolean }> {
+  const load = signInsFromElsewhere(gateway.url, accounts);
+  let result: Burst | null = null;
+  let out = '';
+  load.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    if (out.endsWith('\n')) result = JSON.parse(out) as Burst;
+  });
   const ended = new Promise((resolve) => load.once('exit', resolve));
-  // Another request, sent again and again while the sign-ins are hashed.
   const latencies: number[] = [];
   while (result === null) {
     const sent = performance.now();
@@ -64,11 +81,36 @@ async function signInBurst(gateway: Gateway): Promise<boolean> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await ended;
-  const { ok, ms } = result as { ok: number; ms: number };
-  const worst = Math.max(...latencies);
-  console.log(`${SIGN_INS} concurrent sign-ins: ${ok} answered 200 in ${(ms / 1000).toFixed(2)} s (${((SIGN_INS * 1000) / ms).toFixed(0)} per second)`);
-  console.log(`another request meanwhile: ${summary(latencies)}; limit ${LATENCY_LIMIT_MS} ms: ${worst < LATENCY_LIMIT_MS ? 'kept' : 'EXCEEDED'}`);
-  return ok === SIGN_INS && worst < LATENCY_LIMIT_MS;
+  const { statuses, ms } = result as Burst;
+  const kept = Math.max(...latencies) < LATENCY_LIMIT_MS;
+  const answers = Object.entries(statuses).map(([status, n]) => `${n} x ${status}`).join(', ');
+  console.log(`${SIGN_INS} concurrent sign-ins, ${name}: ${answers} in ${(ms / 1000).toFixed(2)} s (${((SIGN_INS * 1000) / ms).toFixed(0)} per second)`);
+  console.log(`  another request meanwhile: ${summary(latencies)}; limit ${LATENCY_LIMIT_MS} ms: ${kept ? 'kept' : 'EXCEEDED'}`);
+  return { statuses, ms, kept };
+}
+
+const DEMO = JSON.stringify({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+
+async function signInBurst(gateway: Gateway): Promise<boolean> {
+  const { statuses, kept } = await timedBurst(gateway, 'right password, throttle raised', `() => (${DEMO})`);
+  return statuses[200] === SIGN_INS && kept;
+}
+
+/** The throttle's bursts: one account guessed at, one address trying many accounts, a right password sent last. */
+async function throttledBursts(gateway: Gateway): Promise<boolean> {
+  const wrong = (email: string) => `{ username: ${email}, password: 'Wrong#2027' }`;
+  const oneAccount = await timedBurst(gateway, 'wrong passwords for one account', `() => (${wrong(JSON.stringify(DEMO_ACCOUNT.email))})`);
+  await controlCall(gateway.url, 'reset', {});
+  const manyAccounts = await timedBurst(gateway, 'one address, many accounts', `(i) => (${wrong('`guess-${i}@lumora.test`')})`);
+  await controlCall(gateway.url, 'reset', {});
+  const guesses = await Promise.all(
+    Array.from({ length: 40 }, (_, i) => signIn(gateway.url, { email: DEMO_ACCOUNT.email, password: i === 39 ? DEMO_ACCOUNT.password : `Wrong#${i}` }).then((r) => r.status)),
+  );
+  const gotIn = guesses.filter((s) => s === 200).length;
+  console.log(`40 concurrent guesses, the right one last: ${gotIn} got in, ${guesses.filter((s) => s === 429).length} x 429`);
+  await controlCall(gateway.url, 'reset', {});
+  const cut = (burst: Burst, passed: number) => burst.statuses[401] === passed && burst.statuses[429] === SIGN_INS - passed;
+  return cut(oneAccount, 5) && cut(manyAccounts, 50) && gotIn === 0 && oneAccount.kept && manyAccounts.kept;
 }
 
 async function knownAndUnknown(gateway: Gateway): Promise<void> {
@@ -113,15 +155,23 @@ async function profileUpdates(gateway: Gateway): Promise<boolean> {
   return ok === UPDATES && lost === 0;
 }
 
-export async function run(): Promise<void> {
-  const gateway = await startGatewayProcess();
+async function withGateway(env: Record<string, string>, work: (gateway: Gateway) => Promise<boolean>): Promise<boolean> {
+  const gateway = await startGatewayProcess(env);
   try {
-    const burstKept = await signInBurst(gateway);
-    await knownAndUnknown(gateway);
-    const updatesKept = await profileUpdates(gateway);
-    if (!burstKept || !updatesKept) process.exitCode = 1;
+    return await work(gateway);
   } finally {
     gateway.process.removeAllListeners('exit');
     gateway.process.kill();
   }
+}
+
+export async function run(): Promise<void> {
+  const raised = { GATEWAY_SIGN_INS_PER_ACCOUNT: String(SIGN_INS * 2), GATEWAY_SIGN_INS_PER_ADDRESS: String(SIGN_INS * 2) };
+  const loadKept = await withGateway(raised, async (gateway) => {
+    const burstKept = await signInBurst(gateway);
+    await knownAndUnknown(gateway);
+    return (await profileUpdates(gateway)) && burstKept;
+  });
+  const throttleKept = await withGateway({}, throttledBursts);
+  if (!loadKept || !throttleKept) process.exitCode = 1;
 }

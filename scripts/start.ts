@@ -1,11 +1,12 @@
 // `npm start`: starts the stand-in gateway, builds the emulator variant against it
 // and serves the app beside it.
 import { randomBytes } from 'node:crypto';
-import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { startGateway } from '../sim/gateway/server';
 import type { MailRecord } from '../sim/gateway/http';
 import { DEMO_ACCOUNT } from '../sim/gateway/seed';
 import { buildVariant } from './build-variant';
+import { OUTBOX_KEEP, outboxFile } from './outbox';
 import { startStaticServer } from './static-server';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -23,14 +24,14 @@ function gatewaySecret(): string {
 }
 
 const OUTBOX_FILE = 'sim/gateway/data/outbox.txt';
+const keepMail = outboxFile(OUTBOX_FILE);
 const SUBJECTS: Record<MailRecord['kind'], string> = { activation: 'Verify your account', reset: 'Choose a new password' };
 
 /** The stand-in gateway's mails land in the terminal and in the outbox file (git-ignored). */
 function deliver(mail: MailRecord): void {
   const text = `To: ${mail.to}\nSubject: ${SUBJECTS[mail.kind]}\n${mail.link}\n`;
   console.log(`\nMail to ${mail.to} (${SUBJECTS[mail.kind]}): ${mail.link}`);
-  mkdirSync('sim/gateway/data', { recursive: true });
-  appendFileSync(OUTBOX_FILE, `${new Date().toISOString()}\n${text}\n`, { mode: 0o600 });
+  keepMail(text);
 }
 
 const gateway = await startGateway({
@@ -43,5 +44,5 @@ buildVariant('emulator', gateway.url, { termsUrl: process.env.VITE_TERMS_AND_PRI
 const app = await startStaticServer('dist/emulator', port);
 console.log(`\nLumora (emulator) is at ${app.url}`);
 console.log(`Stand-in gateway is at ${gateway.url} (demo account ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password})`);
-console.log(`The e-mails it sends (verification and password-reset links) appear here and in ${OUTBOX_FILE}.`);
+console.log(`The e-mails it sends (verification and password-reset links) appear here and in ${OUTBOX_FILE} (the last ${OUTBOX_KEEP}).`);
 console.log('Press Ctrl+C to stop.');

@@ -50,6 +50,20 @@ describe('static server', () => {
     if (status >= 400 && status !== 404) expect(JSON.parse(reply.body)).toEqual({ errorCode: status, message: expect.any(String) });
   });
 
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('%s answers 405 with the methods it takes', async (method) => {
+    const reply = await fetch(`${server.url}/index.html`, { method, body: method === 'DELETE' ? undefined : 'x' });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.get('allow')).toBe('GET, HEAD');
+    expect(await reply.json()).toEqual({ errorCode: 405, message: expect.any(String) });
+  });
+
+  it('HEAD answers like GET, without the file', async () => {
+    const reply = await fetch(`${server.url}/index.html`, { method: 'HEAD' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await reply.text()).toBe('');
+  });
+
   it('keeps serving after a URL it cannot decode, or a request it cannot parse', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);
     expect(await rawExchange(server.url, 'GET / HTTP/1.1\r\nbroken\r\n\r\n')).toMatch(/^HTTP\/1.1 400 [^]*"errorCode":400/);

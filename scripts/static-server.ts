@@ -1,4 +1,5 @@
-// A small static file server for built variants: SPA fallback to index.html.
+// A small static file server for built variants: SPA fallback to index.html. It
+// only reads: GET and HEAD; other methods answer 405.
 // One bad request never ends it: an address it cannot decode answers 400, any other
 // fault 500, both as `{ errorCode, message }`.
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -51,6 +52,12 @@ export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Pr
   const root = resolve(dir);
   const server = createServer((req, res) => {
     try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        req.resume();
+        res.setHeader('Allow', 'GET, HEAD');
+        fail(res, 405, `${req.method} is not allowed here`);
+        return;
+      }
       const path = requestPath(req.url);
       if (path === null || path.includes('\0')) {
         fail(res, 400, 'The address cannot be decoded');

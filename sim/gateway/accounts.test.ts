@@ -52,9 +52,63 @@ describe('sign-in throttle', () => {
   });
 });
 
+describe('throttles under bursts', () => {
+  const statuses = async (replies: Promise<{ status: number }>[]) => {
+    const counts: Record<number, number> = {};
+    for (const { status } of await Promise.all(replies)) counts[status] = (counts[status] ?? 0) + 1;
+    return counts;
+  };
+
+  it.each<[string, (i: number) => { email: string; password: string }, Record<number, number>]>([
+    ['wrong passwords for one account', () => ({ email: DEMO_ACCOUNT.email, password: 'Wrong#2027' }), { 401: 5, 429: 495 }],
+    ['one address trying many accounts', (i) => ({ email: `guess-${i}@lumora.test`, password: 'Wrong#2027' }), { 401: 50, 429: 450 }],
+  ])('500 concurrent sign-ins with %s are cut at the limit', async (_case, account, expected) => {
+    gateway = await startGateway();
+    expect(await statuses(Array.from({ length: 500 }, (_, i) => signIn(gateway.url, account(i))))).toEqual(expected);
+  });
+
+  it('40 concurrent guesses with the right one last do not get in', async () => {
+    gateway = await startGateway();
+    const guesses = Array.from({ length: 40 }, (_, i) => signIn(gateway.url, { email: DEMO_ACCOUNT.email, password: i === 39 ? DEMO_ACCOUNT.password : `Wrong#${i}` }));
+    const counts = await statuses(guesses);
+    expect(counts[200]).toBeUndefined();
+    expect(counts[429]).toBe(35);
+  });
+
+  it('right passwords from one address give their attempt back', async () => {
+    gateway = await startGateway({ signInLimits: { perAddress: 3 } });
+    for (let i = 0; i < 6; i++) expect((await signIn(gateway.url)).status).toBe(200);
+    for (const email of ['a@x.test', 'b@x.test']) await wrong(email);
+    expect((await signIn(gateway.url)).status).toBe(200);
+  });
+
+  it.each([
+    ['reset codes for one account', () => `/customers/renew-reset-password-code?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`, 5],
+    ['activation codes for one account', () => '/customers/renew-activation-code?email=new%40lumora.test', 5],
+    ['codes for many addresses from one address', (i: number) => `/customers/renew-reset-password-code?email=nobody-${i}%40lumora.test`, 0],
+  ])('asking for %s at once sends mails up to the limit and answers 429 after', async (_case, path, mailed) => {
+    gateway = await startGateway();
+    const counts = await statuses(Array.from({ length: 500 }, (_, i) => call(gateway.url, path(i))));
+    expect(counts[429]).toBe(mailed ? 495 : 450);
+    expect(gateway.outbox).toHaveLength(mailed);
+    const held = await call(gateway.url, path(0));
+    expect(held).toMatchObject({ status: 429, body: { errorCode: 429, message: expect.stringMatching(/Try again in \d+ seconds/) } });
+    expect(held.headers.get('retry-after')).toMatch(/^\d+$/);
+  });
+
+  it('mails may be asked for again once the window is over', async () => {
+    let now = Date.UTC(2027, 0, 1);
+    gateway = await startGateway({ now: () => now, mailLimits: { perAccount: 2, windowSeconds: 60 } });
+    const ask = () => call(gateway.url, `/customers/renew-reset-password-code?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`);
+    expect([(await ask()).status, (await ask()).status, (await ask()).status]).toEqual([200, 200, 429]);
+    now += 60_000;
+    expect((await ask()).status).toBe(200);
+  });
+});
+
 describe('password hashing', () => {
   it('other requests are answered while many sign-ins are hashed', async () => {
-    gateway = await startGateway();
+    gateway = await startGateway({ signInLimits: { perAccount: 100 } });
     let finished = 0;
     const signIns = Array.from({ length: 40 }, () => signIn(gateway.url).then((r) => (finished += 1, r.status)));
     // Sent after every sign-in: with hashing on the event loop it would wait for all of them.

@@ -14,6 +14,11 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 // eslint-disable-next-line no-control-regex
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
+/** Whether the text is valid UTF-16: no surrogate stands alone (a pair reads as one code point here). */
+export function isWellFormed(text: string): boolean {
+  return !/\p{Cs}/u.test(text);
+}
+
 export function invalid(name: string): GatewayError {
   return new GatewayError(400, 400, `Invalid value for ${name}`);
 }

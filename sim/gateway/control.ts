@@ -2,15 +2,48 @@
 // the header below: a web page cannot send it across sites without a CORS preflight,
 // which the gateway never grants for it, so no page can flip a switch or read the log.
 import { GatewayError } from './errors';
-import type { Reply } from './http';
-import type { FailureSwitch, Gateway } from './server';
+import type { MailRecord, Reply } from './http';
 
 export const CONTROL_PREFIX = '/__control/';
 export const CONTROL_HEADER = 'x-gateway-control';
 /** Headers for a control call: `fetch(url, { headers: { ...CONTROL_HEADERS } })`. */
 export const CONTROL_HEADERS: Readonly<Record<string, string>> = { 'X-Gateway-Control': '1' };
 
-type Controlled = Pick<Gateway, 'log' | 'outbox' | 'fail' | 'delay' | 'setAccessTtl' | 'verify' | 'reset'>;
+export interface FailureSwitch {
+  status: 401 | 500;
+  /** Only requests whose path starts with this; all requests when absent. */
+  path?: string;
+  method?: string;
+  /** How many matching requests fail; until cleared when absent. */
+  times?: number;
+}
+
+export interface LogEntry {
+  time: number;
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  /** Whether a Bearer token came along (never the token itself). */
+  bearer: boolean;
+  acceptLanguage: string | null;
+  /** The JSON body with secrets blanked out and long texts cut short. */
+  body: unknown;
+  /** The signed-in customer's id, on routes that need a login. */
+  customerId?: number;
+}
+
+/** What the control calls drive: the gateway's log, outbox and switches. */
+export interface Controlled {
+  log: LogEntry[];
+  outbox: MailRecord[];
+  fail(failure: FailureSwitch): void;
+  /** Delays every reply (or those under `path`) by `ms`. */
+  delay(ms: number, path?: string): void;
+  setAccessTtl(seconds: number): void;
+  verify(email: string): void;
+  reset(): void;
+}
 
 export function control(gateway: Controlled, method: string, path: string, headers: Record<string, string | string[] | undefined>, body: unknown): Reply {
   if (headers[CONTROL_HEADER] !== '1') throw new GatewayError(403, 403, 'Control calls need the header "X-Gateway-Control: 1"');

@@ -1,6 +1,6 @@
 // The gateway's own SQLite database: a file under sim/gateway/data/, or memory for tests.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type GatewayDb = Database.Database;
@@ -20,10 +20,21 @@ function columns(db: GatewayDb, table: string): Set<string> {
   return new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
 }
 
+/** The database and its journal files hold hashes, codes and tokens: readable by their owner only. */
+function ownerOnly(file: string): void {
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
 export function openGatewayDb(file: string): GatewayDb {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true });
+    // SQLite makes the journal files with the database file's mode, so that one is made first.
+    if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+    ownerOnly(file);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') ownerOnly(file);
   db.exec(`
     CREATE TABLE IF NOT EXISTS customers (
       id INTEGER PRIMARY KEY AUTOINCREMENT,

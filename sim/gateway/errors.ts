@@ -11,7 +11,11 @@ export class GatewayError extends Error {
     /** Headers of the error reply (Retry-After, Allow). */
     readonly headers: Record<string, string> = {},
   ) {
+    // An expected answer, not a fault: its stack is never read, and a burst of 429s would pay for each.
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = limit;
   }
 }
 

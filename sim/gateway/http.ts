@@ -10,7 +10,7 @@
 import type { IncomingMessage } from 'node:http';
 import { bodyObject, type FieldRules } from './checks';
 import type { GatewayDb } from './db';
-import type { SignInThrottle } from './throttle';
+import type { Throttle } from './throttle';
 import type { TokenIssuer } from './tokens';
 
 export { GatewayError } from './errors';
@@ -45,7 +45,9 @@ export interface RequestContext {
   client: string;
   /** "Sends" a mail: into the outbox, and to the gateway's mail listener. */
   sendMail(mail: MailRecord): void;
-  signIns: SignInThrottle;
+  signIns: Throttle;
+  /** Mails asked for, per account and per address. */
+  mails: Throttle;
   /** Every endpoint group served, for hooks such as `onCustomerDeleted`. */
   groups: readonly EndpointGroup[];
   now(): number;

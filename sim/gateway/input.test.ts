@@ -1,4 +1,8 @@
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isEmailAddress } from './checks';
 import { data, field, type EndpointGroup } from './http';
@@ -142,6 +146,78 @@ describe('a new endpoint group', () => {
   ])('gets the input checks for free: %s answers %i', async (_case, init, status, body) => {
     gateway = await startGateway({ groups: [...endpointGroups, things] });
     expect(await call(gateway.url, '/things', init)).toMatchObject({ status, body });
+  });
+});
+
+describe('text that is not valid UTF-16', () => {
+  it.each([
+    ['a lone high surrogate', 'a\ud800b'],
+    ['a lone low surrogate', 'a\udc00'],
+    ['a pair the wrong way round', '\udc00\ud800'],
+    ['many lone surrogates', '\ud800'.repeat(190)],
+  ])('a name with %s answers 400 and changes nothing', async (_case, name) => {
+    gateway = await startGateway();
+    const { token } = (await signIn(gateway.url)).body;
+    const auth = { Authorization: `Bearer ${token}` };
+    const before = gateway.db.prepare('SELECT * FROM customers WHERE email = ?').get(DEMO_ACCOUNT.email);
+    expect((await call(gateway.url, '/customers', { method: 'PUT', headers: auth, json: { firstname: name } })).status).toBe(400);
+    expect((await call(gateway.url, '/recipes/espresso', { method: 'POST', headers: auth, json: { name } })).status).toBe(400);
+    expect(gateway.db.prepare('SELECT * FROM customers WHERE email = ?').get(DEMO_ACCOUNT.email)).toEqual(before);
+  });
+
+  it('a body that is not UTF-8 answers 400; a name with a pair of surrogates is kept as sent', async () => {
+    gateway = await startGateway();
+    const { token } = (await signIn(gateway.url)).body;
+    const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const bytes = Buffer.concat([Buffer.from('{"firstname":"a'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]);
+    expect((await rawRequest('PUT', '/customers', { ...auth, 'Content-Length': bytes.length }, [bytes])).status).toBe(400);
+    const kept = await call(gateway.url, '/customers', { method: 'PUT', headers: { Authorization: auth.Authorization }, json: { firstname: 'Dana ☕\ud83d\ude00' } });
+    expect(kept.body.data.firstname).toBe('Dana ☕\ud83d\ude00');
+  });
+});
+
+describe('a client that hangs up mid-body', () => {
+  it('is logged as a client abort, not as a fault', async () => {
+    gateway = await startGateway();
+    const errors: unknown[] = [];
+    const originalError = console.error;
+    console.error = (...args: unknown[]) => errors.push(args);
+    try {
+      const url = new URL(gateway.url);
+      await new Promise<void>((resolve) => {
+        const socket = connect(Number(url.port), url.hostname, () => {
+          socket.write('POST /login_check HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":');
+          setImmediate(() => socket.destroy());
+        });
+        socket.on('close', () => resolve());
+      });
+      await expect.poll(() => gateway.log.find((e) => e.path === '/login_check')?.status).toBe(499);
+      expect((await signIn(gateway.url)).status).toBe(200);
+    } finally {
+      console.error = originalError;
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('database files', () => {
+  it('are readable by their owner only, also when an older file was not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gateway-db-'));
+    try {
+      const file = join(dir, 'data', 'gateway.sqlite');
+      const modes = () => ['', '-wal', '-shm'].filter((end) => existsSync(file + end)).map((end) => [end, statSync(file + end).mode & 0o777]);
+      gateway = await startGateway({ dbFile: file });
+      await signIn(gateway.url);
+      expect(modes()).toEqual([['', 0o600], ['-wal', 0o600], ['-shm', 0o600]]);
+      await gateway.close();
+      for (const end of ['', '-wal', '-shm']) if (existsSync(file + end)) chmodSync(file + end, 0o644);
+      gateway = await startGateway({ dbFile: file });
+      await signIn(gateway.url);
+      expect(modes().every(([, mode]) => mode === 0o600)).toBe(true);
+    } finally {
+      await gateway?.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

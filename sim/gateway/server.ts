@@ -6,13 +6,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
-import { checkFields } from './checks';
+import { checkFields, isWellFormed } from './checks';
 import { answerClientErrors } from './errors';
-import { control, CONTROL_PREFIX } from './control';
+import { control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogEntry } from './control';
+export type { FailureSwitch, LogEntry } from './control';
 import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
-import { createSignInThrottle, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
+import { createMailThrottle, createSignInThrottle, DEFAULT_MAIL_THROTTLE, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
 import { createTokenIssuer, type TokenIssuer } from './tokens';
+import { createTurnstile } from './turnstile';
 
 export interface GatewayOptions {
   port?: number;
@@ -27,8 +29,10 @@ export interface GatewayOptions {
   origins?: string[];
   groups?: EndpointGroup[];
   now?: () => number;
-  /** Failed sign-ins allowed per account and per address, and their window. */
+  /** Sign-ins (failed or still hashing) allowed per account and per address, and their window. */
   signInLimits?: Partial<ThrottleLimits>;
+  /** Mails that may be asked for per account and per address, and their window. */
+  mailLimits?: Partial<ThrottleLimits>;
   /** The largest request body in bytes (a route may set its own). */
   maxBody?: number;
   /** The bytes of all request bodies held at once; beyond it requests answer 503. */
@@ -39,51 +43,21 @@ export interface GatewayOptions {
   onMail?: (mail: MailRecord) => void;
 }
 
-export interface FailureSwitch {
-  status: 401 | 500;
-  /** Only requests whose path starts with this; all requests when absent. */
-  path?: string;
-  method?: string;
-  /** How many matching requests fail; until cleared when absent. */
-  times?: number;
-}
-
-export interface LogEntry {
-  time: number;
-  method: string;
-  path: string;
-  query: string;
-  status: number;
-  /** Whether a Bearer token came along (never the token itself). */
-  bearer: boolean;
-  acceptLanguage: string | null;
-  /** The JSON body with secrets blanked out and long texts cut short. */
-  body: unknown;
-  /** The signed-in customer's id, on routes that need a login. */
-  customerId?: number;
-}
-
-export interface Gateway {
+export interface Gateway extends Controlled {
   url: string;
   db: GatewayDb;
   tokens: TokenIssuer;
-  log: LogEntry[];
-  outbox: MailRecord[];
-  fail(failure: FailureSwitch): void;
-  /** Delays every reply (or those under `path`) by `ms`. */
-  delay(ms: number, path?: string): void;
-  setAccessTtl(seconds: number): void;
-  verify(email: string): void;
-  reset(): void;
   close(): Promise<void>;
 }
 
-const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code']);
+const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code', 'key']);
 export const MAX_BODY = 15 * 1024 * 1024;
 const BODY_BUDGET = 256 * 1024 * 1024;
 const LOG_LIMIT = 2000;
 const LOGGED_TEXT = 1024;
 const LOGGED_BODY = 16 * 1024;
+/** Requests with a body worked on per turn of the event loop. */
+const WRITES_PER_TURN = 10;
 
 /** The body as the log keeps it: secrets blanked, pictures named, long texts cut short, at most a few KiB. */
 function redact(body: unknown, depth = 0): unknown {
@@ -101,6 +75,13 @@ function redact(body: unknown, depth = 0): unknown {
   return text.length > LOGGED_BODY ? `${text.slice(0, LOGGED_BODY)}…` : kept;
 }
 
+/** The query as the log keeps it: the values of secret parameters blanked. */
+function redactQuery(query: URLSearchParams): string {
+  const kept = new URLSearchParams();
+  for (const [name, value] of query) kept.append(name, SECRET_FIELDS.has(name) ? '***' : value);
+  return kept.toString();
+}
+
 /** The media type of a Content-Type header, lower-case, without parameters. */
 function mediaType(header: string): string {
   return header.split(';', 1)[0].trim().toLowerCase();
@@ -110,6 +91,11 @@ function isJson(header: string): boolean {
   const type = mediaType(header);
   return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
 }
+
+/** The client went away before its request was read. */
+class ClientAbort extends Error {}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Bytes of request bodies held at once, over all requests. */
 interface BodyBudget {
@@ -155,16 +141,23 @@ function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Prom
     });
     req.on('end', () => {
       if (over) return;
-      const text = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
       release();
-      resolve(text);
+      try {
+        resolve(UTF8.decode(bytes));
+      } catch {
+        reject(new GatewayError(400, 400, 'The request body is not UTF-8 text'));
+      }
     });
-    req.on('error', (error) => {
+    // A client that goes away mid-body gives its share back; its request ends there.
+    req.on('error', () => {
       release();
-      reject(error);
+      reject(new ClientAbort());
     });
-    // A client that goes away mid-body gives its share back.
-    req.on('close', release);
+    req.on('close', () => {
+      release();
+      if (!req.complete) reject(new ClientAbort());
+    });
   });
 }
 
@@ -172,11 +165,19 @@ function parseBody(text: string, type: string, accepts: 'json' | 'form'): unknow
   if (text === '') return undefined;
   if (accepts === 'form' && mediaType(type) === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (!isJson(type)) throw new GatewayError(415, 415, accepts === 'form' ? 'The body must be a form or JSON' : 'The body must be JSON, sent as "Content-Type: application/json"');
+  let wellFormed = true;
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    // A lone surrogate would be stored as replacement characters: refused instead.
+    parsed = JSON.parse(text, (key, value: unknown) => {
+      if (!isWellFormed(key) || (typeof value === 'string' && !isWellFormed(value))) wellFormed = false;
+      return value;
+    });
   } catch {
     throw new GatewayError(400, 400, 'The request body is not JSON');
   }
+  if (!wellFormed) throw new GatewayError(400, 400, 'The request body holds text that is not valid Unicode');
+  return parsed;
 }
 
 function defaultOriginAllowed(origin: string): boolean {
@@ -201,6 +202,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   };
   const tokens = createTokenIssuer(db, settings);
   const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now);
+  const mails = createMailThrottle({ ...DEFAULT_MAIL_THROTTLE, ...options.mailLimits }, settings.now);
   const log: LogEntry[] = [];
   const logLimit = options.logLimit ?? LOG_LIMIT;
   const outbox: MailRecord[] = [];
@@ -210,6 +212,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const budget: BodyBudget = { used: 0, limit: options.bodyBudget ?? BODY_BUDGET };
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : defaultOriginAllowed(origin));
   const routes = groups.flatMap((g) => g.routes);
+  // Requests with a body (sign-ins, sign-ups, writes) come in bursts and cost the most; reads are answered between them.
+  const writes = createTurnstile(WRITES_PER_TURN);
 
   const gateway: Omit<Gateway, 'url' | 'close'> = {
     db,
@@ -233,6 +237,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       log.length = 0;
       outbox.length = 0;
       signIns.clear();
+      mails.clear();
     },
   };
 
@@ -317,7 +322,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       }
       const path = url.pathname;
       entry.path = path;
-      entry.query = url.search.slice(1);
+      entry.query = redactQuery(url.searchParams);
       const type = String(req.headers['content-type'] ?? '');
       if (path.startsWith(CONTROL_PREFIX)) {
         const body = parseBody(await readBody(req, options.maxBody ?? MAX_BODY, budget), type, 'json');
@@ -333,6 +338,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       }
       // The body of a path nobody serves is not read; its 404 or 405 comes after the switches.
       const body = found ? parseBody(await readBody(req, found.route.maxBody ?? options.maxBody ?? MAX_BODY, budget), type, found.route.accepts ?? 'json') : undefined;
+      if (body !== undefined) await writes.pass();
       entry.body = redact(body);
       addToLog(entry);
       logged = true;
@@ -361,11 +367,18 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         client: req.socket.remoteAddress ?? '',
         sendMail,
         signIns,
+        mails,
         groups,
         now: settings.now,
       };
       reply = await route.handle(ctx);
     } catch (error) {
+      if (error instanceof ClientAbort) {
+        // Nobody is left to answer: the request is logged as a client abort (499).
+        entry.status = 499;
+        if (!logged && entry.path) addToLog(entry);
+        return;
+      }
       if (error instanceof GatewayError) {
         reply = { status: error.status, body: { errorCode: error.errorCode, message: error.message }, headers: error.headers };
       } else {

@@ -2,7 +2,9 @@
 // refresh tokens: each refresh token is accepted once. A refresh token names its
 // sign-in (its family); the gateway keeps one row per family, the hash of the
 // family's current token, so a spent token shown again is known as such and
-// revokes the family, and nothing spent piles up.
+// revokes the family, and nothing spent piles up. An access token names its
+// family too, so it stops working when its sign-in is revoked (a password reset,
+// an account deletion), not only when it expires.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { statement, type GatewayDb } from './db';
 
@@ -21,6 +23,8 @@ export interface AccessClaims {
   roles: string[];
   iat: number;
   exp: number;
+  /** The sign-in (refresh token family) the token belongs to. */
+  sid: string;
 }
 
 export interface IssuedLogin {
@@ -30,6 +34,9 @@ export interface IssuedLogin {
 }
 
 const PRUNE_EVERY_SECONDS = 60;
+/** An HMAC-SHA256 in unpadded base64url: 43 characters. */
+const SIGNATURE = /^[A-Za-z0-9_-]{43}$/;
+const GRANT_SECONDS = 3600;
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export type RotateResult = { customerId: number; family: string } | { refused: 'unknown' | 'expired' | 'reused' };
@@ -38,13 +45,14 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
   const seconds = () => Math.floor(settings.now() / 1000);
   const sign = (text: string) => createHmac('sha256', settings.secret).update(text).digest();
 
-  function accessToken(customer: { id: number; email: string }): string {
+  function accessToken(customer: { id: number; email: string }, family: string): string {
     const iat = seconds();
-    const claims: AccessClaims = { id: customer.id, username: customer.email, roles: ['ROLE_USER'], iat, exp: iat + settings.accessTtlSeconds };
+    const claims: AccessClaims = { id: customer.id, username: customer.email, roles: ['ROLE_USER'], iat, exp: iat + settings.accessTtlSeconds, sid: family };
     const head = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}`;
     return `${head}.${base64url(sign(head))}`;
   }
 
+  const grantKey = (path: string, reader: number, until: number) => base64url(sign(`media\n${path}\n${reader}\n${until}`));
   let nextPrune = 0;
 
   return {
@@ -61,22 +69,26 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
         nextPrune = now + PRUNE_EVERY_SECONDS;
       }
       statement(db, 'INSERT INTO refresh_tokens (token, customer_id, family, expires_at) VALUES (?, ?, ?, ?)').run(digest(refresh), customer.id, family, expiration);
-      return { token: accessToken(customer), refresh_token: refresh, refresh_token_expiration: expiration };
+      return { token: accessToken(customer, family), refresh_token: refresh, refresh_token_expiration: expiration };
     },
 
-    /** The claims of a valid, unexpired token, or null. */
+    /** The claims of a valid, unexpired token of a sign-in still standing, or null. */
     verify(token: string): AccessClaims | null {
       const parts = token.split('.');
-      if (parts.length !== 3) return null;
-      const expected = sign(`${parts[0]}.${parts[1]}`);
-      const given = Buffer.from(parts[2], 'base64url');
+      // Only the signature's one spelling: a decoder would also take padding, "+" and "/", or other spare bits.
+      if (parts.length !== 3 || !SIGNATURE.test(parts[2])) return null;
+      const expected = Buffer.from(base64url(sign(`${parts[0]}.${parts[1]}`)));
+      const given = Buffer.from(parts[2]);
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+      let claims: AccessClaims;
       try {
-        const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as AccessClaims;
-        return typeof claims.exp === 'number' && claims.exp > seconds() ? claims : null;
+        claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as AccessClaims;
       } catch {
         return null;
       }
+      if (typeof claims.exp !== 'number' || claims.exp <= seconds() || typeof claims.sid !== 'string') return null;
+      const standing = statement(db, 'SELECT 1 FROM refresh_tokens WHERE family = ? AND customer_id = ?').get(claims.sid, claims.id);
+      return standing ? claims : null;
     },
 
     /** Spends a refresh token. One its family has moved past (spent) revokes the family. */
@@ -94,6 +106,23 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
       statement(db, 'DELETE FROM refresh_tokens WHERE family = ?').run(family);
       if (row.expires_at <= seconds()) return { refused: 'expired' };
       return { customerId: row.customer_id, family };
+    },
+
+    /**
+     * The path with a grant for one reader, for pictures only some may see: the
+     * app shows them as plain pictures, which carry no token. A grant stays the
+     * same for an hour, so the pictures stay cached, and holds one to two hours.
+     */
+    mediaGrant(path: string, readerId: number): string {
+      const until = (Math.floor(seconds() / GRANT_SECONDS) + 2) * GRANT_SECONDS;
+      return `${path}?reader=${readerId}&until=${until}&key=${grantKey(path, readerId, until)}`;
+    },
+
+    /** The reader a valid, unexpired grant of this path names, or null. */
+    mediaReader(path: string, query: URLSearchParams): number | null {
+      const [reader, until, key] = [query.get('reader') ?? '', query.get('until') ?? '', query.get('key') ?? ''];
+      if (!/^[1-9][0-9]{0,15}$/.test(reader) || !/^[0-9]{1,12}$/.test(until) || !SIGNATURE.test(key) || Number(until) <= seconds()) return null;
+      return timingSafeEqual(Buffer.from(key), Buffer.from(grantKey(path, Number(reader), Number(until)))) ? Number(reader) : null;
     },
 
     revokeAll(customerId: number): void {

@@ -253,7 +253,10 @@ describe('recipe editor', () => {
     expect(post.map((r) => r.path)).toEqual(['/recipes/espresso']);
     const body = post[0].body as Record<string, unknown>;
     for (const member of ['id', 'uuid', 'owner', 'master', 'isFavorite']) expect(body).not.toHaveProperty(member);
-    expect(body).toMatchObject({ name: 'My copy', doseOutLeft: 45, sweetness: 4, coverPicture: original.coverPicture, gallery: original.gallery, shareWithCommunity: false });
+    expect(body).toMatchObject({ name: 'My copy', doseOutLeft: 45, sweetness: 4, shareWithCommunity: false });
+    // The paths the reader was shown, each with the reader's own grant after "?".
+    const bare = (path: unknown) => String(path).split('?')[0];
+    expect([bare(body.coverPicture), ...(body.gallery as string[]).map(bare)]).toEqual([bare(original.coverPicture), ...(original.gallery as string[]).map(bare)]);
     await closeAlert(page);
     const mine = await gatewayAs<{ data: { name: string; owner: { id: number } }[] }>(reader.token, 'GET', '/recipes/espresso?onlyOwned=true');
     expect(mine.body.data.map((r) => [r.name, r.owner.id])).toEqual([['My copy', reader.id]]);

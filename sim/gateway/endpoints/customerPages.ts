@@ -8,7 +8,7 @@ import type { GatewayDb } from '../db';
 import { data, GatewayError, type CustomerRow, type EndpointGroup, type RequestContext } from '../http';
 import { hashPassword } from '../passwords';
 import { contentPicture, seedPicture } from '../seedMedia';
-import { customerEndpoints, publicCustomer } from './customers';
+import { customerCard, customerEndpoints } from './customers';
 import { seedOnce } from './contentRows';
 import { favoriteItemLookups } from './favorites';
 import { recipeRecord, type RecipeRow } from './recipes';
@@ -70,14 +70,14 @@ function isMaster(db: GatewayDb, id: number): boolean {
 function recipesOf(ctx: RequestContext, customerId: number): Record<string, Record<string, unknown>[]> {
   const rows = ctx.db.prepare('SELECT * FROM recipes WHERE owner_id = ? AND share = 1 ORDER BY created_at, id').all(customerId) as RecipeRow[];
   const list = (type: 'espresso' | 'dripwell') =>
-    rows.filter((r) => (type === 'espresso') === (r.recipe_type === 'espresso')).map((r) => recipeRecord(ctx.db, r, ctx.customer?.id));
+    rows.filter((r) => (type === 'espresso') === (r.recipe_type === 'espresso')).map((r) => recipeRecord(ctx, r));
   return { espresso: list('espresso'), dripwell: list('dripwell') };
 }
 
 // Followed users carry the master mark too.
 const plainCustomerLookup = favoriteItemLookups.customer;
-favoriteItemLookups.customer = (db, id) => {
-  const item = plainCustomerLookup?.(db, id) ?? null;
+favoriteItemLookups.customer = (db, id, ctx) => {
+  const item = plainCustomerLookup?.(db, id, ctx) ?? null;
   return item ? { ...item, master: isMaster(db, id) } : null;
 };
 
@@ -128,8 +128,7 @@ export const customerPageEndpoints: EndpointGroup = {
         const id = Number(ctx.params.id);
         const row = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
         if (!row) throw new GatewayError(404, 404, 'Customer not found.');
-        const { email: _email, dateOfBirth: _dateOfBirth, ...customer } = publicCustomer(row);
-        return data({ data: { customer: { ...customer, master: isMaster(ctx.db, id) }, recipes: recipesOf(ctx, id) } });
+        return data({ data: { customer: { ...customerCard(row), master: isMaster(ctx.db, id) }, recipes: recipesOf(ctx, id) } });
       },
     },
   ],

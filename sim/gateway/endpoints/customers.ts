@@ -4,7 +4,7 @@ import { ModelTypeCode } from '../../../src/capabilities/ids';
 import { EMAIL_MAX_LENGTH, invalid, isEmailAddress } from '../checks';
 import type { GatewayDb } from '../db';
 import { bodyRecord, checkFields, data, field, GatewayError, type CustomerRow, type EndpointGroup, type FieldRule, type FieldRules, type RequestContext } from '../http';
-import { checkDataUrl, isDataUrl, ownsMedia, saveMedia } from '../media';
+import { checkDataUrl, isDataUrl, ownsMedia, removeUnusedMedia, saveMedia } from '../media';
 import { hashPasswordAsync, passwordProblem } from '../passwords';
 import { COUNTRIES, MACHINE_TYPES, PROFESSIONS } from '../seed';
 import { accountLinkRoutes, mailCode } from './accountLinks';
@@ -32,6 +32,11 @@ export function publicCustomer(row: CustomerRow): Record<string, unknown> {
     profileImage: row.profileImage ?? '',
     profileCover: row.profileCover ?? '',
   };
+}
+
+/** Another customer as others see them: names and pictures, nothing of their account. */
+export function customerCard(row: CustomerRow): Record<string, unknown> {
+  return { id: row.id, firstname: row.firstname ?? '', lastname: row.lastname ?? '', profileImage: row.profileImage ?? '', profileCover: row.profileCover ?? '' };
 }
 
 function customerById(db: GatewayDb, id: number): CustomerRow | undefined {
@@ -89,12 +94,17 @@ function accountChange(ctx: RequestContext, body: Record<string, unknown>, rules
   return { columns, uploads };
 }
 
-/** Stores the pictures, then the columns, in one transaction. */
-function applyChange(db: GatewayDb, change: AccountChange, ownerId: number): Record<string, unknown> {
+/** Stores the pictures, then the columns; a picture replaced goes unless something else of the owner shows it. Run in one transaction. */
+function applyChange(db: GatewayDb, change: AccountChange, owner: CustomerRow): Record<string, unknown> {
   const columns = { ...change.columns };
-  for (const upload of change.uploads) columns[upload.name] = saveMedia(db, upload.dataUrl, upload.folder, ownerId);
+  for (const upload of change.uploads) columns[upload.name] = saveMedia(db, upload.dataUrl, upload.folder, owner.id);
   const names = Object.keys(columns);
-  if (names.length > 0) db.prepare(`UPDATE customers SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...columns, id: ownerId });
+  if (names.length > 0) db.prepare(`UPDATE customers SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...columns, id: owner.id });
+  removeUnusedMedia(
+    db,
+    owner.id,
+    PICTURES.filter(([name]) => name in columns && columns[name] !== owner[name]).map(([name]) => owner[name]),
+  );
   return columns;
 }
 
@@ -103,6 +113,8 @@ function sendCode(ctx: RequestContext, kind: 'activation' | 'reset'): { data: st
   const email = (ctx.query.get('email') ?? '').trim();
   const row =
     email.length <= EMAIL_MAX_LENGTH ? (ctx.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined) : undefined;
+  // Asked for an unknown address too, so the throttle holds whether the account exists or not.
+  ctx.mails.attempt(email, ctx.client);
   if (!row) throw new GatewayError(404, UNKNOWN_EMAIL_CODE, 'No account uses this e-mail address.');
   mailCode(ctx, row, kind);
   return { data: 'We have sent you an e-mail.' };
@@ -154,7 +166,7 @@ export const customerEndpoints: EndpointGroup = {
       handle(ctx) {
         const owner = ctx.customer!;
         const change = accountChange(ctx, bodyRecord(ctx), ACCOUNT_RULES, owner);
-        ctx.db.transaction(() => applyChange(ctx.db, change, owner.id))();
+        ctx.db.transaction(() => applyChange(ctx.db, change, owner))();
         return data(publicCustomer(customerById(ctx.db, owner.id)!));
       },
     },
@@ -185,8 +197,7 @@ export const customerEndpoints: EndpointGroup = {
         if (!/^\d+$/.test(ctx.params.id)) throw new GatewayError(404, 404, 'Customer not found.');
         const row = customerById(ctx.db, Number(ctx.params.id));
         if (!row) throw new GatewayError(404, 404, 'Customer not found.');
-        const { email: _email, dateOfBirth: _dob, ...page } = publicCustomer(row);
-        return data({ data: { customer: page, recipes: [] } });
+        return data({ data: { customer: customerCard(row), recipes: [] } });
       },
     },
   ],

@@ -1,21 +1,20 @@
 // The signed-in customer's favourites by kind: list, add and remove.
 import type { GatewayDb } from '../db';
 import { data, GatewayError, type CustomerRow, type EndpointGroup, type RequestContext } from '../http';
-import { publicCustomer } from './customers';
+import { customerCard } from './customers';
 
 export const FAVORITE_KINDS = ['customer', 'article', 'recipeEspresso', 'recipeDripwell', 'tutorial'] as const;
 export type FavoriteKind = (typeof FAVORITE_KINDS)[number];
 
 /**
- * Looks up the record of a favourite item by kind; endpoint files of the other
- * kinds register theirs here. Without one, an item is just its id.
+ * Looks up the record of a favourite item by kind, as the signed-in customer of
+ * `ctx` may see it (null when there is none they may read); endpoint files of the
+ * other kinds register theirs here. Without one, an item is just its id.
  */
-export const favoriteItemLookups: Partial<Record<FavoriteKind, (db: GatewayDb, id: number) => Record<string, unknown> | null>> = {
+export const favoriteItemLookups: Partial<Record<FavoriteKind, (db: GatewayDb, id: number, ctx: RequestContext) => Record<string, unknown> | null>> = {
   customer: (db, id) => {
     const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
-    if (!row) return null;
-    const { email: _email, dateOfBirth: _dateOfBirth, ...rest } = publicCustomer(row);
-    return rest;
+    return row ? customerCard(row) : null;
   },
 };
 
@@ -73,7 +72,7 @@ export const favoriteEndpoints: EndpointGroup = {
           .all(signedIn(ctx).id, kind) as { item_id: number }[];
         const lookup = favoriteItemLookups[kind];
         const items = rows
-          .map(({ item_id }) => (lookup ? lookup(ctx.db, item_id) : { id: item_id }))
+          .map(({ item_id }) => (lookup ? lookup(ctx.db, item_id, ctx) : { id: item_id }))
           .filter((item): item is Record<string, unknown> => item !== null && matchesQuery(item, ctx.query));
         return data(items);
       },
@@ -86,7 +85,7 @@ export const favoriteEndpoints: EndpointGroup = {
         const kind = kindOf(ctx);
         const id = idOf(ctx);
         const lookup = favoriteItemLookups[kind];
-        if (lookup && !lookup(ctx.db, id)) throw new GatewayError(404, 404, 'No such item');
+        if (lookup && !lookup(ctx.db, id, ctx)) throw new GatewayError(404, 404, 'No such item');
         ctx.db
           .prepare('INSERT OR IGNORE INTO favorites (customer_id, kind, item_id, created_at) VALUES (?, ?, ?, ?)')
           .run(signedIn(ctx).id, kind, id, Date.now());

@@ -105,7 +105,7 @@ describe('recipe changes', () => {
     const reply = await call('POST', '/recipes/dripwell', {
       id: 1, uuid: 'a1000000-0000-4000-8001', owner: { id: 1 }, master: true, isFavorite: true,
       name: 'My pour', recipeType: 'espresso', profile: '2', doseOutLeft: 300, tesk: true, sour: 4,
-      coverPicture: PNG, gallery: [PNG, '/media/recipes/old.png'], ingredients: [{ name: 'Milk', value: '20 ml', extra: 1 }],
+      coverPicture: PNG, gallery: [PNG, PNG], ingredients: [{ name: 'Milk', value: '20 ml', extra: 1 }],
     });
     expect(reply.status).toBe(201);
     const created = reply.body.data;
@@ -115,7 +115,7 @@ describe('recipe changes', () => {
     expect(created.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}$/);
     expect(`${created.uuid}|${created.owner.id}`.length).toBeLessThanOrEqual(36);
     expect(created.ingredients).toEqual([{ name: 'Milk', value: '20 ml' }]);
-    expect(created.coverPicture).toMatch(/^\/media\/recipes\/[0-9a-f]+\.png$/);
+    expect(created.coverPicture).toMatch(/^\/media\/recipes\/[0-9a-f]+\.png\?reader=\d+&until=\d+&key=[\w-]{43}$/);
     expect(created.gallery).toHaveLength(2);
     const media = await fetch(gateway.url + created.coverPicture, { headers: { Origin: 'http://127.0.0.1:5173' } });
     expect(media.status).toBe(200);

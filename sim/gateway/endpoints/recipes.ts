@@ -3,11 +3,14 @@
 // the fields a user gives a recipe are taken; owner, master flag, ids and the
 // favourite mark are the gateway's.
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { TASTE_FIELD_NAMES, TASTE_MAX, TASTE_MIN } from '../../../src/screens/recipes/tasteGroups';
 import type { GatewayDb } from '../db';
 import { invalid } from '../checks';
 import { data, field, GatewayError, type CustomerRow, type EndpointGroup, type FieldRule, type FieldRules, type RequestContext } from '../http';
-import { isDataUrl, saveMedia } from '../media';
+import { barePath, checkDataUrl, copyMedia, isDataUrl, ownsMedia, RECIPE_SHOWS_PATH, removeUnusedMedia, saveMedia } from '../media';
+import { SEED_MEDIA_FOLDER, SEED_MEDIA_PREFIX } from '../seedMedia';
 import { hashPassword } from '../passwords';
 import { favoriteItemLookups } from './favorites';
 import { SEED_RECIPES, seedRecipes } from './recipesSeed';
@@ -76,13 +79,29 @@ const ingredient: FieldRule = (value, name) => {
   const checked = { name: text(item.name, name), value: text(item.value, name) };
   return Object.fromEntries(Object.entries(checked).filter(([, v]) => v !== undefined));
 };
-/** A stored picture's path, or a new picture as a data URL (stored by the handler); "" or null drops it. */
+/**
+ * A stored picture's path (a reader's grant after it is dropped), or a new picture
+ * as a data URL (stored by the handler); "" or null drops it.
+ */
 const picture: FieldRule = (value, name) => {
   if (value === undefined) return undefined;
   if (value === null || value === '') return '';
-  if (typeof value === 'string' && (isDataUrl(value) || /^\/media\/[A-Za-z0-9_-]+\/[A-Za-z0-9_.-]+$/.test(value))) return value;
+  if (isDataUrl(value)) {
+    checkDataUrl(value);
+    return value;
+  }
+  if (typeof value === 'string' && /^\/media\/[A-Za-z0-9_-]+\/[A-Za-z0-9_.-]+$/.test(barePath(value))) return barePath(value);
   throw invalid(name);
 };
+
+/** Pictures a recipe is written with; only these are kept under the recipe's author and shown to its readers. */
+export const RECIPE_MEDIA_PREFIX = '/media/recipes/';
+
+/** The picture paths of a stored recipe record. */
+function picturesOf(fields: Record<string, unknown>): string[] {
+  const gallery = Array.isArray(fields.gallery) ? fields.gallery : [];
+  return [fields.coverPicture, ...gallery].filter((path): path is string => typeof path === 'string' && path !== '');
+}
 
 /** What a user can give a recipe; members the gateway owns (id, uuid, owner, master, isFavorite) have no rule and are ignored. */
 const RECIPE_FIELDS: FieldRules = {
@@ -116,8 +135,34 @@ const COLUMNS: Record<string, 'name' | 'recipe_type' | 'share' | 'tesk' | 'cockt
   mocktail: 'mocktail',
 };
 
-/** The checked fields split into columns and the stored record; pictures given as data are stored. */
-function recipeInput(ctx: RequestContext) {
+/** The author of a stored picture, or null. */
+function mediaOwner(db: GatewayDb, path: string): number | null {
+  return (db.prepare('SELECT owner_id FROM media WHERE path = ?').get(path) as { owner_id: number | null } | undefined)?.owner_id ?? null;
+}
+
+/** A demo content picture: a file anyone may show, kept by nobody. */
+function isSeedPicture(path: string): boolean {
+  return path.startsWith(SEED_MEDIA_PREFIX) && /^[a-z0-9-]{1,64}\.jpg$/.test(path.slice(SEED_MEDIA_PREFIX.length)) && existsSync(join(SEED_MEDIA_FOLDER, path.slice(SEED_MEDIA_PREFIX.length)));
+}
+
+/**
+ * How a picture path given for a recipe is kept: as it is when the recipe already
+ * has it, the author uploaded it or it is a demo picture; as the author's own copy
+ * when it is a picture of another recipe the author may read (a recipe made from
+ * another keeps its pictures); "refused" otherwise.
+ */
+function pathPlan(db: GatewayDb, path: string, authorId: number, held: Set<string>): 'keep' | 'copy' | 'refused' {
+  if (held.has(path) || ownsMedia(db, path, authorId) || isSeedPicture(path)) return 'keep';
+  const owner = path.startsWith(RECIPE_MEDIA_PREFIX) ? mediaOwner(db, path) : null;
+  return owner !== null && recipePictureReadable(db, path, owner, authorId) ? 'copy' : 'refused';
+}
+
+/**
+ * The checked fields split into columns and the stored record; pictures given as
+ * data are stored for the author, other recipes' pictures copied for them (see
+ * `pathPlan`). Every path is checked before any picture is stored.
+ */
+function recipeInput(ctx: RequestContext, authorId: number, existing?: RecipeRow) {
   const columns: Record<string, unknown> = {};
   const fields: Record<string, unknown> = {};
   const removed: string[] = [];
@@ -129,7 +174,16 @@ function recipeInput(ctx: RequestContext) {
     else if (value === null) removed.push(name);
     else fields[name] = value;
   }
-  const store = (path: string) => (isDataUrl(path) ? saveMedia(ctx.db, path, 'recipes') : path);
+  const held = new Set(existing ? picturesOf(JSON.parse(existing.fields) as Record<string, unknown>) : []);
+  const given: [string, unknown][] = [['coverPicture', fields.coverPicture], ...(Array.isArray(fields.gallery) ? fields.gallery.map((path): [string, unknown] => ['gallery', path]) : [])];
+  const copies = new Set<string>();
+  for (const [name, path] of given) {
+    if (typeof path !== 'string' || path === '' || isDataUrl(path)) continue;
+    const plan = pathPlan(ctx.db, path, authorId, held);
+    if (plan === 'refused') throw invalid(name);
+    if (plan === 'copy') copies.add(path);
+  }
+  const store = (path: string) => (isDataUrl(path) ? saveMedia(ctx.db, path, 'recipes', authorId) : copies.has(path) ? copyMedia(ctx.db, path, authorId)! : path);
   if (typeof fields.coverPicture === 'string') {
     if (fields.coverPicture === '') {
       delete fields.coverPicture;
@@ -151,13 +205,26 @@ function isFavorite(db: GatewayDb, customerId: number | undefined, row: RecipeRo
   return !!db.prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND kind = ? AND item_id = ?').get(customerId, kind, row.id);
 }
 
-export function recipeRecord(db: GatewayDb, row: RecipeRow, customerId?: number): Record<string, unknown> {
+/** The record's uploaded pictures, each with the reader's own grant. */
+function grantedPictures(ctx: RequestContext, fields: Record<string, unknown>): Record<string, unknown> {
+  const reader = ctx.customer?.id;
+  const grant = (path: unknown) => (reader !== undefined && typeof path === 'string' && path.startsWith(RECIPE_MEDIA_PREFIX) ? ctx.tokens.mediaGrant(path, reader) : path);
+  const granted = { ...fields };
+  if ('coverPicture' in granted) granted.coverPicture = grant(granted.coverPicture);
+  if (Array.isArray(granted.gallery)) granted.gallery = granted.gallery.map(grant);
+  return granted;
+}
+
+/** The recipe as the signed-in customer of `ctx` reads it. */
+export function recipeRecord(ctx: RequestContext, row: RecipeRow): Record<string, unknown> {
+  const { db } = ctx;
+  const customerId = ctx.customer?.id;
   return {
     id: row.id,
     uuid: row.uuid,
     name: row.name,
     recipeType: row.recipe_type,
-    ...(JSON.parse(row.fields) as Record<string, unknown>),
+    ...grantedPictures(ctx, JSON.parse(row.fields) as Record<string, unknown>),
     shareWithCommunity: row.share === 1,
     cocktail: row.cocktail === 1,
     mocktail: row.mocktail === 1,
@@ -175,9 +242,20 @@ function signedIn(ctx: RequestContext): CustomerRow {
 
 const notFound = () => new GatewayError(404, 404, 'Recipe not found.');
 
+/** Who may read a recipe: its author, and everyone for a shared or master recipe. */
+function readable(row: RecipeRow, customerId: number): boolean {
+  return row.owner_id === customerId || row.share === 1 || row.master === 1;
+}
+
 function visible(row: RecipeRow | undefined, customerId: number): RecipeRow {
-  if (!row || (row.owner_id !== customerId && row.share !== 1 && row.master !== 1)) throw notFound();
+  if (!row || !readable(row, customerId)) throw notFound();
   return row;
+}
+
+/** Whether the customer may see this picture of the author's: one of the recipes they may read shows it. */
+export function recipePictureReadable(db: GatewayDb, path: string, authorId: number, readerId: number): boolean {
+  if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(readerId)) return false;
+  return !!db.prepare(`SELECT 1 FROM recipes WHERE owner_id = ? AND (owner_id = ? OR share = 1 OR master = 1) AND ${RECIPE_SHOWS_PATH}`).get(authorId, readerId, path, path);
 }
 
 /** The customer's own recipe, or 403 for another customer's. */
@@ -217,16 +295,16 @@ function listRecipes(ctx: RequestContext, type: GatewayRecipeType) {
   if (q.get('master') === 'true') where.push('master = 1');
   if (q.get('tesk') === 'true') where.push('tesk = 1');
   const rows = ctx.db.prepare(`SELECT * FROM recipes WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`).all(...args) as RecipeRow[];
-  return data(rows.map((row) => recipeRecord(ctx.db, row, me)));
+  return data(rows.map((row) => recipeRecord(ctx, row)));
 }
 
 const rowById = (db: GatewayDb, id: number) => db.prepare('SELECT * FROM recipes WHERE id = ?').get(id) as RecipeRow | undefined;
 const rowByUuid = (db: GatewayDb, uuid: string) => db.prepare('SELECT * FROM recipes WHERE uuid = ?').get(uuid) as RecipeRow | undefined;
 
 function lookupFavorite(type: GatewayRecipeType) {
-  return (db: GatewayDb, id: number) => {
+  return (db: GatewayDb, id: number, ctx: RequestContext) => {
     const row = rowById(db, id);
-    return row && row.recipe_type === type ? { ...recipeRecord(db, row), isFavorite: true } : null;
+    return row && row.recipe_type === type && readable(row, signedIn(ctx).id) ? { ...recipeRecord(ctx, row), isFavorite: true } : null;
   };
 }
 favoriteItemLookups.recipeEspresso = lookupFavorite('espresso');
@@ -275,6 +353,11 @@ function setupRecipes(db: GatewayDb): void {
   // The seed goes in once (its uuids are fixed); the pages' recipes keep their own ids.
   if (!db.prepare('SELECT 1 FROM recipes WHERE uuid = ?').get(SEED_RECIPES[0].uuid)) seedOwnRecipes(db);
   mirrorCustomerPageRecipes(db);
+  // Recipe pictures of an older file were kept without owner: they go to the recipe's author.
+  db.prepare(
+    `UPDATE media SET owner_id = (SELECT owner_id FROM recipes WHERE ${RECIPE_SHOWS_PATH.replaceAll('?', 'media.path')} LIMIT 1)
+     WHERE owner_id IS NULL AND path LIKE '${RECIPE_MEDIA_PREFIX}%'`,
+  ).run();
 }
 
 function seedOwnRecipes(db: GatewayDb): void {
@@ -309,8 +392,8 @@ export const recipeEndpoints: EndpointGroup = {
         const key = ctx.params.key;
         if (RECIPE_TYPES.includes(key as GatewayRecipeType)) return listRecipes(ctx, key as GatewayRecipeType);
         const me = signedIn(ctx).id;
-        if (RECIPE_ID.test(key)) return data(recipeRecord(ctx.db, visible(rowById(ctx.db, Number(key)), me), me));
-        if (RECIPE_UUID.test(key)) return data(recipeRecord(ctx.db, visible(rowByUuid(ctx.db, key), me), me));
+        if (RECIPE_ID.test(key)) return data(recipeRecord(ctx, visible(rowById(ctx.db, Number(key)), me)));
+        if (RECIPE_UUID.test(key)) return data(recipeRecord(ctx, visible(rowByUuid(ctx.db, key), me)));
         throw notFound();
       },
     },
@@ -322,14 +405,18 @@ export const recipeEndpoints: EndpointGroup = {
       handle(ctx) {
         const type = ctx.params.type as GatewayRecipeType;
         if (!RECIPE_TYPES.includes(type)) throw new GatewayError(404, 404, 'Unknown recipe type');
-        const { columns, fields } = recipeInput(ctx);
-        const result = ctx.db
-          .prepare(
-            `INSERT INTO recipes (uuid, owner_id, recipe_type, name, share, master, tesk, cocktail, mocktail, fields, created_at)
-             VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-          )
-          .run(newRecipeUuid(), signedIn(ctx).id, type, columns.name, columns.share ?? 0, columns.tesk ?? null, columns.cocktail ?? 0, columns.mocktail ?? 0, JSON.stringify(fields), Date.now());
-        return data(recipeRecord(ctx.db, rowById(ctx.db, Number(result.lastInsertRowid))!, signedIn(ctx).id), 201);
+        const me = signedIn(ctx).id;
+        const id = ctx.db.transaction(() => {
+          const { columns, fields } = recipeInput(ctx, me);
+          const result = ctx.db
+            .prepare(
+              `INSERT INTO recipes (uuid, owner_id, recipe_type, name, share, master, tesk, cocktail, mocktail, fields, created_at)
+               VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+            )
+            .run(newRecipeUuid(), me, type, columns.name, columns.share ?? 0, columns.tesk ?? null, columns.cocktail ?? 0, columns.mocktail ?? 0, JSON.stringify(fields), Date.now());
+          return Number(result.lastInsertRowid);
+        })();
+        return data(recipeRecord(ctx, rowById(ctx.db, id)!), 201);
       },
     },
     {
@@ -340,14 +427,18 @@ export const recipeEndpoints: EndpointGroup = {
       handle(ctx) {
         if (!RECIPE_UUID.test(ctx.params.uuid)) throw notFound();
         const row = ownRow(ctx, rowByUuid(ctx.db, ctx.params.uuid));
-        const { columns, fields, removed } = recipeInput(ctx);
-        const merged = { ...(JSON.parse(row.fields) as Record<string, unknown>), ...fields };
-        for (const name of removed) delete merged[name];
-        const names = Object.keys(columns);
-        ctx.db
-          .prepare(`UPDATE recipes SET ${[...names.map((n) => `${n} = @${n}`), 'fields = @fields'].join(', ')} WHERE id = @id`)
-          .run({ ...columns, fields: JSON.stringify(merged), id: row.id });
-        return data(recipeRecord(ctx.db, rowById(ctx.db, row.id)!, row.owner_id));
+        ctx.db.transaction(() => {
+          const { columns, fields, removed } = recipeInput(ctx, row.owner_id, row);
+          const before = JSON.parse(row.fields) as Record<string, unknown>;
+          const merged = { ...before, ...fields };
+          for (const name of removed) delete merged[name];
+          const names = Object.keys(columns);
+          ctx.db
+            .prepare(`UPDATE recipes SET ${[...names.map((n) => `${n} = @${n}`), 'fields = @fields'].join(', ')} WHERE id = @id`)
+            .run({ ...columns, fields: JSON.stringify(merged), id: row.id });
+          removeUnusedMedia(ctx.db, row.owner_id, picturesOf(before));
+        })();
+        return data(recipeRecord(ctx, rowById(ctx.db, row.id)!));
       },
     },
     {
@@ -357,8 +448,11 @@ export const recipeEndpoints: EndpointGroup = {
       handle(ctx) {
         if (!RECIPE_ID.test(ctx.params.id)) throw notFound();
         const row = ownRow(ctx, rowById(ctx.db, Number(ctx.params.id)));
-        ctx.db.prepare('DELETE FROM recipes WHERE id = ?').run(row.id);
-        ctx.db.prepare("DELETE FROM favorites WHERE kind IN ('recipeEspresso', 'recipeDripwell') AND item_id = ?").run(row.id);
+        ctx.db.transaction(() => {
+          ctx.db.prepare('DELETE FROM recipes WHERE id = ?').run(row.id);
+          ctx.db.prepare("DELETE FROM favorites WHERE kind IN ('recipeEspresso', 'recipeDripwell') AND item_id = ?").run(row.id);
+          removeUnusedMedia(ctx.db, row.owner_id, picturesOf(JSON.parse(row.fields) as Record<string, unknown>));
+        })();
         return { status: 204 };
       },
     },
