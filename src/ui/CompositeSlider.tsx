@@ -8,6 +8,7 @@ import { useData } from '../core/data/DataProvider';
 import { logger } from '../lib/logger';
 import { TextKey } from '../lib/textKeys';
 import { Button } from './Button';
+import './compositeSlider.css';
 import { checkRange, openEditor, rangeMessage, savedValue, sliderMax, stepDown, stepUp, typedValue, type EditedCapability, type RangeState } from './sliderLogic';
 
 // The buttons show only their sign; a screen reader reads the sign out.
