@@ -10,6 +10,7 @@ import { CapabilityGroup, CapabilityType, type MachineNode } from '../../src/cap
 import { createRecipeAt, connectMachine, gatewayAs, recipeAccount, signedInPage } from './recipeSteps';
 import { sharedBrowser, variantUrl, type VariantName } from './harness';
 import { settingsSession } from './settingsSteps';
+import { RoutePath } from '../../src/navigation/routes';
 import { signedInContext } from './navigationSession';
 
 const VIEWPORT_WIDTH = 390;
@@ -40,15 +41,10 @@ function settingsRoutes(modelType: string): string[] {
   return [...routes];
 }
 
-const CONFIGURATION_ROUTES = [
-  '/configuration/ble-connection-explain',
-  '/configuration/ble-scan',
-  '/configuration/demo-mode',
-  '/configuration/no-machines',
-  '/configuration/machines-list',
-  '/configuration/ble-connect-result',
-];
-const AUTH_ROUTES = ['/auth/login', '/auth/sign-up', '/auth/email-verify', '/auth/recovery-password', '/auth/recovery-password/email-check'];
+const paths = Object.values(RoutePath) as string[];
+// The pairing screen works on the device its router state brings; opened alone it has none to pair.
+const CONFIGURATION_ROUTES = paths.filter((path) => path.startsWith('/configuration/') && path !== RoutePath.BLE_CONNECT);
+const AUTH_ROUTES = paths.filter((path) => path.startsWith('/auth/'));
 
 function dashboardRoutes(ownRecipe: string, userId: number): string[] {
   const lists = ['my-cb/my-recipes', 'my-cb/community', 'my-cb/master', 'cb-world/community', 'cb-world/master'];
@@ -280,7 +276,7 @@ describe('every screen at the phone size', () => {
     const state = await opened.context.storageState();
     await opened.context.close();
 
-    const routes = [...dashboardRoutes(own.uuid, community.body.data.owner.id), ...settingsRoutes('MIREL'), ...CONFIGURATION_ROUTES, '/dashboard/ble-test'];
+    const routes = [...dashboardRoutes(own.uuid, community.body.data.owner.id), ...settingsRoutes('MIREL'), ...CONFIGURATION_ROUTES, RoutePath.BLE_TEST];
     const faulty = await checkAll([
       ...routes.map((route) => () => checkRoute(browser, 'emulator', route, { state })),
       ...AUTH_ROUTES.map((route) => () => checkRoute(browser, 'emulator', route)),
