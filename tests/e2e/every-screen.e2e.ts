@@ -172,7 +172,7 @@ async function unlock(page: Page): Promise<void> {
   const prompt = page.locator('ion-alert input');
   if ((await prompt.count()) === 0) return;
   await prompt.fill(String(DEFAULT_PASSWORD));
-  await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await settled(page);
 }
