@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navigationLevel, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
+import { navigationLevel, rootOf, showsTabBar, tabOf, themeOptionsFor } from './navLevel';
 import { recipeRouteParams } from './routes';
 
 describe('navigation level', () => {
@@ -48,5 +48,26 @@ describe('recipe editor route', () => {
     [{ recipe_action: 'create-from', '*': '17/' }, { recipeAction: 'create-from', recipeId: '17' }],
   ])('%j gives %j', (params, expected) => {
     expect(recipeRouteParams(params)).toEqual(expected);
+  });
+});
+
+describe('the root a page goes back to with nothing before it', () => {
+  it.each([
+    ['/dashboard/my-machine/CAPABILITY_GROUP_POWER_MANAGEMENT/CAPABILITY_GROUP_WEEKLY_PROGRAMMING', '/dashboard/my-machine'],
+    ['/dashboard/my-cb/my-recipes/recipes-list', '/dashboard/my-cb'],
+    ['/dashboard/cb-world/news/1', '/dashboard/cb-world'],
+    ['/dashboard/setting/account/', '/dashboard/setting'],
+    ['/dashboard/recipe/a1000000-0000-4000-8001', '/dashboard/my-cb'],
+    ['/dashboard/user/7', '/dashboard/my-cb'],
+    ['/dashboard/ble-test', '/dashboard/my-machine'],
+    ['/configuration/ble-connect-result', '/configuration/ble-scan'],
+    ['/configuration/machines-list', '/configuration/ble-scan'],
+    ['/configuration/ble-scan', '/dashboard/my-machine'],
+    ['/auth/recovery-password', '/auth/login'],
+    ['/auth/login', undefined],
+    ['/dashboard/my-cb', undefined],
+    ['/dashboard', undefined],
+  ])('%s goes to %s', (path, root) => {
+    expect(rootOf(path)).toBe(root);
   });
 });

@@ -1,4 +1,6 @@
 // Navigation depth and the tab a path belongs to; the dashboard publishes both.
+import { RoutePath } from './routes';
+
 export const NAV_LEVEL_ATTRIBUTE = 'data-nav-level';
 
 export const DashboardTab = {
@@ -34,4 +36,23 @@ export function themeOptionsFor(tab: DashboardTab | undefined, level: number): {
     skipStatusBar: level === 1 && (tab === DashboardTab.MY_MACHINE || tab === DashboardTab.MY_CB),
     useNavBarColor: level === 1,
   };
+}
+
+// Pages outside the tabs' own paths, by the tab they are kept under.
+const PAGES_OF_MY_CB = ['/dashboard/recipe/', '/dashboard/user/'];
+
+/**
+ * Where a page's back control leads when there is nothing to go back to (a
+ * reload, a link from outside): the root of the tab or flow the page belongs
+ * to. None for a tab root or the sign-in screen.
+ */
+export function rootOf(pathname: string): string | undefined {
+  const path = pathname.replace(/\/+$/, '');
+  if (path.startsWith('/configuration/')) return path === RoutePath.BLE_SCAN ? RoutePath.MY_MACHINE : RoutePath.BLE_SCAN;
+  if (path.startsWith('/auth/')) return path === RoutePath.LOGIN ? undefined : RoutePath.LOGIN;
+  if (PAGES_OF_MY_CB.some((prefix) => path.startsWith(prefix))) return RoutePath.MY_CB;
+  if (path === RoutePath.BLE_TEST) return RoutePath.MY_MACHINE;
+  const tab = tabOf(path);
+  if (!tab || navigationLevel(path) <= 1) return undefined;
+  return `${RoutePath.DASHBOARD}/${tab}`;
 }

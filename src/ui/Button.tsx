@@ -14,6 +14,9 @@ export interface ButtonProps {
   children?: ReactNode;
   ref?: Ref<HTMLIonButtonElement>;
   'data-testid'?: string;
+  /** The name of a button that shows only an icon. */
+  'aria-label'?: string;
+  'aria-pressed'?: boolean;
 }
 
 /** The common push button: the toolkit's iOS button inside a container. */
@@ -34,6 +37,8 @@ export function Button({ className = '', type = 'button', disabled, action, fill
           if (!disabled) action?.(event);
         }}
         data-testid={rest['data-testid']}
+        aria-label={rest['aria-label']}
+        aria-pressed={rest['aria-pressed']}
       >
         {children}
       </IonButton>

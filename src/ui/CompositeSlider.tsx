@@ -8,7 +8,12 @@ import { useData } from '../core/data/DataProvider';
 import { logger } from '../lib/logger';
 import { TextKey } from '../lib/textKeys';
 import { Button } from './Button';
+import './compositeSlider.css';
 import { checkRange, openEditor, rangeMessage, savedValue, sliderMax, stepDown, stepUp, typedValue, type EditedCapability, type RangeState } from './sliderLogic';
+
+// The buttons show only their sign; a screen reader reads the sign out.
+const MINUS_NAME = '\u2212';
+const PLUS_NAME = '+';
 
 export interface CompositeSliderProps {
   capability: EditedCapability;
@@ -64,7 +69,7 @@ export function CompositeSlider({ capability, storedValue, onChange = () => unde
       {isNumber ? (
         <>
           <div className="composite-slider__line">
-            <IonButton fill="clear" className="composite-slider__minus" disabled={range.below} onClick={() => setValue(stepDown(value, bounds))} data-testid="slider-minus">
+            <IonButton fill="clear" className="composite-slider__minus" disabled={range.below} aria-label={MINUS_NAME} onClick={() => setValue(stepDown(value, bounds))} data-testid="slider-minus">
               <IonIcon src="/assets/images/svg/ico-minus.svg" aria-hidden="true" />
             </IonButton>
             <IonInput
@@ -78,7 +83,7 @@ export function CompositeSlider({ capability, storedValue, onChange = () => unde
               }}
               data-testid="slider-input"
             />
-            <IonButton fill="clear" className="composite-slider__plus" disabled={range.above} onClick={() => setValue(stepUp(value, bounds))} data-testid="slider-plus">
+            <IonButton fill="clear" className="composite-slider__plus" disabled={range.above} aria-label={PLUS_NAME} onClick={() => setValue(stepUp(value, bounds))} data-testid="slider-plus">
               <IonIcon src="/assets/images/svg/ico-plus.svg" aria-hidden="true" />
             </IonButton>
           </div>

@@ -123,8 +123,8 @@ describe('Header back control with nothing to go back to', () => {
 
   it.each([
     ['no backRoute: the path the router last showed', {}, { canGoBack: true, lastPathname: '/dashboard/setting' }, '/dashboard/setting'],
-    ['no backRoute, the router cannot go back: none', {}, { canGoBack: false, lastPathname: '/dashboard/setting' }, undefined],
-    ['no backRoute, nothing shown before: none', {}, { canGoBack: true }, undefined],
+    ['no backRoute, the router cannot go back: the root of the page\'s tab', {}, { canGoBack: false, lastPathname: '/dashboard/setting' }, '/dashboard/setting'],
+    ['no backRoute, nothing shown before: the root of the page\'s tab', {}, { canGoBack: true }, '/dashboard/setting'],
     ['a backRoute wins', { backRoute: '/auth/login' }, { canGoBack: true, lastPathname: '/dashboard/setting' }, '/auth/login'],
   ])('%s', (_case, props, router, expected) => {
     expect(tapBack(props, router)).toBe(expected);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { FavoriteType } from '../core/favorites';
 import { logger } from '../lib/logger';
 import { TextKey, UnfiledTextKey } from '../lib/textKeys';
+import { rootOf } from '../navigation/navLevel';
 import { RoutePath, recipeEditPath } from '../navigation/routes';
 import { Button } from './Button';
 import { HeaderFavorite } from './HeaderFavorite';
@@ -59,9 +60,10 @@ export function Header({
   const { t } = useTranslation();
   const router = useIonRouter();
   const nav = useContext(NavContext);
-  // With nothing to go back to: the given route, else the path last shown when the router can go back.
+  // With nothing to go back to: the given route, else the path last shown when the router can go back,
+  // else the root of the tab or flow the page belongs to, so a reloaded or linked page is no dead end.
   const lastShown = nav.hasIonicRouter() && router.canGoBack() ? router.routeInfo?.lastPathname : undefined;
-  const defaultHref = backRoute ?? lastShown;
+  const defaultHref = backRoute ?? lastShown ?? rootOf(router.routeInfo?.pathname ?? window.location.pathname);
   const showHeart = favType !== undefined && favId !== undefined && isFav !== undefined && setIsFav !== undefined;
 
   function toggleModify() {

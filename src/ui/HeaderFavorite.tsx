@@ -1,7 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useFavorites, type FavoriteType } from '../core/favorites';
 import { logger } from '../lib/logger';
+import { TextKey } from '../lib/textKeys';
 
 export interface HeaderFavoriteProps {
   favType: FavoriteType;
@@ -12,6 +14,7 @@ export interface HeaderFavoriteProps {
 
 /** The heart: shows what the screen passes; disabled while its request runs. */
 export function HeaderFavorite({ favType, favId, isFav, setIsFav }: HeaderFavoriteProps) {
+  const { t } = useTranslation();
   const { addToFavorites, removeToFavorites } = useFavorites();
   const [busy, setBusy] = useState(false);
 
@@ -41,6 +44,7 @@ export function HeaderFavorite({ favType, favId, isFav, setIsFav }: HeaderFavori
       onClick={() => void toggle()}
       data-testid="fav-button"
       aria-pressed={isFav}
+      aria-label={t(TextKey.MY_FAVORITES)}
     >
       <IonIcon src={isFav ? '/assets/images/svg/ico-heart-filled.svg' : '/assets/images/svg/ico-heart.svg'} aria-hidden="true" />
     </IonButton>

@@ -30,7 +30,7 @@ export function TypeheadPicker({ items, value, title, autocomplete = true, onSel
         <IonToolbar>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton title={t(TextKey.CLOSE)} onClick={() => onSelectionCancel?.()} data-testid="picker-close">
+            <IonButton aria-label={t(TextKey.CLOSE)} title={t(TextKey.CLOSE)} onClick={() => onSelectionCancel?.()} data-testid="picker-close">
               <IonIcon src="/assets/images/svg/ico-close.svg" aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeMachines, storedMachines } from './emulatorDb';
 import { sharedBrowser, variantUrl } from './harness';
-import { advanceUntil, BYSTANDERS, isShown, openEmulator, pathOf, requests, shownScreen } from './pairingSteps';
+import { advanceUntil, BYSTANDERS, isShown, openEmulator, pairFirstFound, pathOf, requests, shownScreen } from './pairingSteps';
 
 const ID = 'C0:FF:EE:00:00:01';
 const CLOCK_WRITE = /^5702580A/;
@@ -81,11 +81,7 @@ describe('pairing from the scan screen', () => {
   it('a machine that never answers ends as "Machine not connected", stores nothing, and RETRY pairs again', async () => {
     const app = await openEmulator(browser, { devices: [{ id: ID, modelType: 'MIREL', faults: { silent: true } }], clock: true });
     const { page } = app;
-    await page.goto(variantUrl('emulator') + '/configuration/ble-scan');
-    await shownScreen(page, 'BLEScan').getByTestId('ble-scan-search').click();
-    await advanceUntil(page, isShown(page, 'MachinesList'));
-    await shownScreen(page, 'MachinesList').getByTestId('machine-row').click();
-    await advanceUntil(page, isShown(page, 'BLEConnectResult'), { stepMs: 500 });
+    await pairFirstFound(page);
     const result = shownScreen(page, 'BLEConnectResult');
     expect(await result.getByTestId('result-title').innerText()).toBe('Machine not connected');
     expect((await requests(page, ID)).slice(0, 2)).toEqual(['5206A702', '52032002']);

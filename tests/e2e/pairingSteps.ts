@@ -91,3 +91,12 @@ export async function advanceUntil(page: Page, condition: () => Promise<boolean>
 }
 
 export const isShown = (page: Page, name: string) => () => shownScreen(page, name).isVisible();
+
+/** Searches from the scan screen, taps the first machine found and waits (page clock) for the result screen. */
+export async function pairFirstFound(page: Page): Promise<void> {
+  await page.goto(variantUrl('emulator') + '/configuration/ble-scan');
+  await shownScreen(page, 'BLEScan').getByTestId('ble-scan-search').click();
+  await advanceUntil(page, isShown(page, 'MachinesList'));
+  await shownScreen(page, 'MachinesList').getByTestId('machine-row').click();
+  await advanceUntil(page, isShown(page, 'BLEConnectResult'), { stepMs: 500 });
+}

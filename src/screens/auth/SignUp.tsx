@@ -125,6 +125,7 @@ export function SignUp() {
                     className={field.stateClass}
                     checked={field.value === PRIVACY_CHECKED}
                     labelPlacement="end"
+                    aria-label={`${t(TextKey.TERMS_AND_PRIVACY_LABEL)} ${t(TextKey.TERMS_AND_PRIVACY_LINK)}`}
                     onIonChange={(e) => {
                       field.onChange(e.detail.checked ? PRIVACY_CHECKED : '');
                       field.onBlur();

@@ -2,10 +2,12 @@
 // heart on a card, and the variant chosen by the route.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useFavorites, type FavoriteType } from '../../core/favorites';
 import { Owned } from '../../navigation/routes';
 import { logger } from '../../lib/logger';
+import { TextKey } from '../../lib/textKeys';
 
 export const Icon = {
   HEART: '/assets/images/svg/ico-heart.svg',
@@ -55,6 +57,7 @@ export interface CardHeartProps {
 
 /** The heart on a card: disabled from the tap until its call (and the reload after it) has ended. */
 export function CardHeart({ isFavorite, toggle, tag }: CardHeartProps) {
+  const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   async function tap(event: React.MouseEvent) {
     event.stopPropagation();
@@ -69,7 +72,7 @@ export function CardHeart({ isFavorite, toggle, tag }: CardHeartProps) {
     }
   }
   return (
-    <IonButton fill="clear" size="small" className={isFavorite ? 'card-heart card-heart--fav' : 'card-heart'} disabled={busy} onClick={(e) => void tap(e)} data-testid="card-heart" data-favorite={String(isFavorite)}>
+    <IonButton fill="clear" size="small" className={isFavorite ? 'card-heart card-heart--fav' : 'card-heart'} disabled={busy} aria-label={t(TextKey.MY_FAVORITES)} aria-pressed={isFavorite} onClick={(e) => void tap(e)} data-testid="card-heart" data-favorite={String(isFavorite)}>
       <IonIcon src={isFavorite ? Icon.HEART_FILLED : Icon.HEART} aria-hidden="true" />
     </IonButton>
   );

@@ -40,7 +40,8 @@ export function BLEConnectResult() {
 
   return (
     <IonPage data-screen={SCREEN} data-testid={`screen-${SCREEN}`}>
-      <Header showBack={false} />
+      {/* A failed attempt also offers a way back, for a machine that will never answer a retry. */}
+      <Header showBack={status !== true} />
       <IonContent>
         <div className="pairing-screen" data-status={String(status)}>
           <img className="pairing-screen__picture" src={shown.picture} alt="" />

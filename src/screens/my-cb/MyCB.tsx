@@ -69,7 +69,7 @@ export function MyCB() {
   return (
     <IonPage data-screen="MyCB" data-testid="screen-MyCB" className="my-cb-page">
       <IonContent fullscreen>
-        <IonButton className="my-cb__edit" shape="round" size="small" onClick={() => setSheetOpen(true)} data-testid="edit-cover">
+        <IonButton className="my-cb__edit" shape="round" size="small" aria-label={t(TextKey.MODIFY_COVER_IMAGE)} onClick={() => setSheetOpen(true)} data-testid="edit-cover">
           <IonIcon slot="icon-only" src={MyCBIcon.EDIT} aria-hidden="true" />
         </IonButton>
         <TopBackgroundImage type="my-cb" src={customer && hasPicture(customer.profileCover) ? mediaUrl(customer.profileCover) : undefined} />
@@ -104,7 +104,7 @@ export function MyCB() {
           <div className="cover-sheet__content ion-padding" data-testid="cover-sheet">
             <div className="cover-sheet__head">
               <h2>{t(TextKey.MODIFY_COVER_IMAGE)}</h2>
-              <IonButton fill="clear" title={t(TextKey.CLOSE)} onClick={() => setSheetOpen(false)} data-testid="close-cover-sheet">
+              <IonButton fill="clear" aria-label={t(TextKey.CLOSE)} title={t(TextKey.CLOSE)} onClick={() => setSheetOpen(false)} data-testid="close-cover-sheet">
                 <IonIcon src={MyCBIcon.CLOSE} aria-hidden="true" />
               </IonButton>
             </div>

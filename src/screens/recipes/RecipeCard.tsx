@@ -7,8 +7,10 @@ import { IonItem } from '../../ui/toolkit/item';
 import { IonItemOption } from '../../ui/toolkit/itemSliding';
 import { IonItemOptions, IonItemSliding } from '../../ui/toolkit/itemSliding';
 import { memo, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useData } from '../../core/data/DataProvider';
 import { useStatus } from '../../core/status/StatusProvider';
+import { TextKey } from '../../lib/textKeys';
 import { Button } from '../../ui/Button';
 import { coverOf, ownerName, recipeChips, typeIcon } from './recipeCardLogic';
 import type { Recipe } from './recipeTypes';
@@ -44,6 +46,7 @@ function RecipeCardView({ recipe, type, favorite, onOpen, onDelete, ...heart }: 
   const isFavorite = favorite ? favorite.isFavorite : heart.isFavorite;
   const favoriteBusy = favorite ? favorite.busy : heart.favoriteBusy;
   const onToggleFavorite = favorite ? favorite.onToggle : heart.onToggleFavorite;
+  const { t } = useTranslation();
   const { temperatureUnit } = useData();
   const { viewMode } = useStatus();
   const chips = recipeChips(recipe, type, temperatureUnit);
@@ -78,6 +81,8 @@ function RecipeCardView({ recipe, type, favorite, onOpen, onDelete, ...heart }: 
             className={`recipe-card__heart ${isFavorite ? 'to-remove' : 'to-add'}`}
             fill="clear"
             disabled={favoriteBusy}
+            aria-label={t(TextKey.MY_FAVORITES)}
+            aria-pressed={isFavorite}
             action={toggle}
             data-testid="recipe-card-heart"
           >

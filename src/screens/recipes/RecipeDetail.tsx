@@ -184,7 +184,7 @@ export function RecipeDetail() {
           </div>
         ) : null}
         {others ? (
-          <Button className="full-width" fill="solid" action={createFromThisAction} data-testid="create-from">
+          <Button className="full-width recipe-detail__create-from" fill="solid" action={createFromThisAction} data-testid="create-from">
             {t(TextKey.CREATE_A_RECIPE_FROM_THIS)}
           </Button>
         ) : null}

@@ -264,7 +264,7 @@ export function RecipeList() {
               </IonButtons>
               <IonTitle>{`${t(TextKey.FILTER)} ${typeText} ${t(TextKey.BY)}`}</IonTitle>
               <IonButtons slot="end">
-                <IonButton title={t(TextKey.CANCEL)} onClick={() => setSheetOpen(false)} data-testid="filters-close">
+                <IonButton aria-label={t(TextKey.CANCEL)} title={t(TextKey.CANCEL)} onClick={() => setSheetOpen(false)} data-testid="filters-close">
                   <IonIcon slot="icon-only" src="/assets/images/svg/ico-close.svg" aria-hidden="true" />
                 </IonButton>
               </IonButtons>

@@ -30,7 +30,7 @@ export function SheetFrame({ isOpen, className, title, closeTitle, onClose, onWi
         <IonToolbar>
           <IonTitle data-testid="sheet-title">{title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="sheet-close" title={closeTitle} onClick={onClose} data-testid="sheet-close">
+            <IonButton className="sheet-close" aria-label={closeTitle} title={closeTitle} onClick={onClose} data-testid="sheet-close">
               <IonIcon src={FormIcon.CLOSE} aria-hidden="true" />
             </IonButton>
           </IonButtons>

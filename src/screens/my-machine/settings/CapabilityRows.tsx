@@ -73,12 +73,14 @@ export function useRowLabel() {
 function ValuePart({ entry, handlers }: { entry: CapabilityViewState; handlers: RowHandlers }) {
   const { t, i18n } = useTranslation();
   const { capability } = entry;
+  const label = t(labelKeyOf(capability));
   const resetKey = `${capability.key}-${handlers.resetKeys[capability.key] ?? 0}`;
   if (capability.type === CapabilityType.BOOLEAN) {
     return (
       <CapabilityToggle
         key={resetKey}
         checked={entry.storedValue === true}
+        label={label}
         disabled={entry.disabled}
         value={entry}
         onChange={(checked, value) => handlers.onSave(checked, value)}
@@ -86,7 +88,6 @@ function ValuePart({ entry, handlers }: { entry: CapabilityViewState; handlers: 
     );
   }
   if (capability.type === CapabilityType.SELECT) {
-    const label = t(labelKeyOf(capability));
     return (
       <SelectAutocomplete
         key={resetKey}

@@ -6,6 +6,8 @@ export interface CapabilityToggleProps {
   className?: string;
   disabled?: boolean;
   checked: boolean;
+  /** The row's shown label, which names the switch. */
+  label: string;
   value: CapabilityViewState;
   onChange: (checked: boolean, value: CapabilityViewState) => void;
 }
@@ -13,7 +15,7 @@ export interface CapabilityToggleProps {
 const classes = (extra: string) => [...new Set(['toggle', ...extra.split(/\s+/).filter(Boolean)])].join(' ');
 
 /** The switch of a Boolean row: reports changes by the user only, never a new `checked` input. */
-export function CapabilityToggle({ className = '', disabled, checked, value, onChange }: CapabilityToggleProps) {
+export function CapabilityToggle({ className = '', disabled, checked, label, value, onChange }: CapabilityToggleProps) {
   const [state, setState] = useState({ input: checked, shown: checked, known: checked });
   if (state.input !== checked) {
     // A new input replaces both the shown and the known state without a report.
@@ -24,7 +26,7 @@ export function CapabilityToggle({ className = '', disabled, checked, value, onC
       className={classes(className)}
       disabled={disabled}
       checked={state.shown}
-      aria-label={value.capability.key}
+      aria-label={label}
       onIonChange={(event) => {
         const next = event.detail.checked;
         const report = next !== state.known;

@@ -42,6 +42,7 @@ export function MyWeeklyProgramming({ isActive = false, storedValue, onClick }: 
                 type="button"
                 className="weekly-grid__cell"
                 disabled={!isActive}
+                aria-label={`${t(day.shortKey)} ${hourText(hour)}`}
                 onClick={() => onClick(day.column)}
                 data-testid={hour === 0 ? `weekly-day-${day.column}` : undefined}
               >
