@@ -265,6 +265,37 @@ describe('brewing mode', () => {
     m.controller.dispose();
   });
 
+  it('a mode write still running when My machine is left and a settings page opened: the page\'s first read is not dropped', async () => {
+    const m = await monitored({ answerDelayMs: 100 });
+    m.controller.enter();
+    await advance(3000);
+    while (m.hex().at(-1) !== '5207D202') await advance(20);
+    m.controller.chooseMode('dripwell');
+    while (!m.hex().some((h) => h.startsWith('57232902'))) await advance(10);
+    // Another tab and straight back, then a settings button: as My machine and the page do.
+    m.controller.stop();
+    m.controller.enter();
+    void stopLivePolling();
+    m.controller.stop();
+    const settled = stopLivePolling();
+    machineProtocol.clearCommandsQueue();
+    let outcome: unknown;
+    let queued = false;
+    void settled.then(() => {
+      queued = true;
+      machineProtocol.readCapability({ deviceId: m.link.deviceId, capabilityId: C.BOILER_PRESSURE }).then(
+        (reply) => (outcome = reply.dataParsed),
+        (error: unknown) => (outcome = error),
+      );
+    });
+    while (!queued) await advance(10);
+    // My machine is hidden once the page has come in.
+    m.controller.stop();
+    await advance(2000);
+    expect(outcome).toBe(12);
+    m.controller.dispose();
+  });
+
   it('a machine without Dripwell never shows the switch available', async () => {
     const m = await monitored({ modelType: ModelType.ORLO });
     m.controller.enter();
