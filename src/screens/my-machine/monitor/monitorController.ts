@@ -253,7 +253,7 @@ export class MonitorController {
       // The machine keeps its mode: so does the switch, and the loop goes on.
       if (!isQueueCancellation(failure)) logger.warn([TAG, 'writeMode'], asError(failure).message);
       this.update({ activeMode: this.prevActiveMode ?? undefined });
-      if (!isQueueCancellation(failure) && run === this.run && !this.disposed) this.deps.onModeWriteFailed(asError(failure));
+      if (!isQueueCancellation(failure) && !this.disposed) this.deps.onModeWriteFailed(asError(failure));
     }
     await this.reloadMonitor(run);
   }
