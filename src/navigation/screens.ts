@@ -1,45 +1,14 @@
 // Every screen loads when first opened (one chunk per screen), so the first screen
 // carries little more than the UI toolkit and the services.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
-type Loaded = { default: ComponentType };
-/** A promise-like that hands over a value already there in the same call, so nothing waits. */
-type Settled = PromiseLike<Loaded>;
-
-const preloads = new WeakMap<LazyExoticComponent<ComponentType>, () => Promise<Loaded>>();
-
-/**
- * A screen module's component: its named export, else its default export. Once its
- * chunk has arrived (see `preloadScreen`), the screen draws at once instead of
- * showing the loading spinner for a frame.
- */
-function screen(load: () => Promise<object>, name: string) {
-  let loaded: Loaded | undefined;
-  let loading: Promise<Loaded> | undefined;
-  const fetchModule = () =>
-    (loading ??= load().then(
-      (module) => (loaded = { default: ((module as Record<string, unknown>)[name] ?? (module as Record<string, unknown>).default) as ComponentType }),
-      (error: unknown) => {
-        loading = undefined; // a later visit tries again
-        throw error;
-      },
-    ));
-  const component = lazy((): Promise<Loaded> => {
-    if (!loaded) return fetchModule();
-    const ready: Settled = { then: (onReady) => (onReady ? onReady(loaded!) : loaded!) as never };
-    return ready as Promise<Loaded>;
-  });
-  preloads.set(component, fetchModule);
-  return component;
-}
+import { PairingScreens } from './pairingScreens';
+import { preload, screen } from './screenLoader';
 
 export const Screens = {
   Login: screen(() => import('../screens/auth/Login'), 'Login'),
   SignUp: screen(() => import('../screens/auth/SignUp'), 'SignUp'),
   EmailVerify: screen(() => import('../screens/auth/EmailVerify'), 'EmailVerify'),
   RecoveryPassword: screen(() => import('../screens/auth/RecoveryPassword'), 'RecoveryPassword'),
-  ConnectionExplain: screen(() => import('../screens/configuration/ConnectionExplain'), 'ConnectionExplain'),
-  BLEScan: screen(() => import('../screens/configuration/BLEScan'), 'BLEScan'),
+  ...PairingScreens,
   DemoMode: screen(() => import('../screens/configuration/DemoMode'), 'DemoMode'),
   NoMachines: screen(() => import('../screens/configuration/NoMachines'), 'NoMachines'),
   MachinesList: screen(() => import('../screens/configuration/MachinesList'), 'MachinesList'),
@@ -79,5 +48,5 @@ export type ScreenName = keyof typeof Screens;
 
 /** Starts loading a screen's chunk ahead of its route, without drawing it; failures wait for the route. */
 export function preloadScreen(name: ScreenName): void {
-  preloads.get(Screens[name])?.().catch(() => undefined);
+  preload(Screens[name]);
 }

@@ -1,15 +1,8 @@
 // Block reads keyed by capability id: the building stone of every reader.
 import { renameDataBlock } from './codec';
-import type { ProtocolDataContext } from './dataContext';
 import { readBlock, type ExchangeArgs } from './exchange';
 import type { CapabilityValues, DataBlock, FeatureState, RegisterValue } from './types';
 import { CapabilityId } from '../capabilities/ids';
-
-/** The argument record every protocol operation takes. */
-export interface OperationArgs extends ExchangeArgs {
-  skipProtocolQueue?: boolean;
-  dataContext?: ProtocolDataContext;
-}
 
 export interface BlockSpec {
   start: number;

@@ -1,7 +1,7 @@
 // One conversation with the machine: write a request frame, poll the same
 // characteristic until the matching reply arrives, notice a lost link.
 import { AppEvent, dispatchAppEvent } from '../lib/appEvents';
-import type { OperationArgs } from './blocks';
+import type { ProtocolDataContext } from './dataContext';
 import { logger } from '../lib/logger';
 import { sleep, valueWithin, withTimeout } from '../lib/workQueue';
 import { platform } from '../platform/registry';
@@ -71,6 +71,12 @@ export interface ExchangeArgs {
   deviceId: string;
   /** Aborted when the queue gave up on the operation: no further frame goes out for it. */
   signal?: AbortSignal;
+}
+
+/** The argument record every protocol operation takes. */
+export interface OperationArgs extends ExchangeArgs {
+  skipProtocolQueue?: boolean;
+  dataContext?: ProtocolDataContext;
 }
 
 export async function sendCommandRequest({ deviceId, signal, frame, prefix }: ExchangeArgs & { frame: string; prefix: string }): Promise<void> {

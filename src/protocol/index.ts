@@ -6,7 +6,7 @@ export { logProtocol, getProtocolLog, clearProtocolLog, getProtocolLogEntries, t
 export { capabilityRegisters, registerOf, capabilityIdOfAddress, PSEUDO_ADDRESS, type CapabilityRegister } from './registerMap';
 export { BleService, BleCharacteristic, MACHINE_GATT_UUID, MACHINE_NAME_PREFIX } from './gatt';
 export type { ProtocolDataContext, FeatureStateRequest } from './dataContext';
-export type { OperationArgs } from './blocks';
+export type { OperationArgs } from './exchange';
 export type { AppliedRecipeType } from './recipeName';
 export { DRIPWELL_PROFILE_DOSES, type RecipeData } from './recipeOps';
 export type { WeeklyProgramming } from './readers';

@@ -2,9 +2,9 @@
 // reads, shaped by the edition and the Dripwell and Foamwise features.
 import { CapabilityId } from '../capabilities/ids';
 import { logger } from '../lib/logger';
-import { dripwellFlags, readRecords, readValues, type BlockSpec, type OperationArgs } from './blocks';
+import { dripwellFlags, readRecords, readValues, type BlockSpec } from './blocks';
 import { dripwellOf, foamwiseOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
-import { readCapability } from './exchange';
+import { readCapability, type OperationArgs } from './exchange';
 import { getAppliedRecipeNameUID } from './recipeName';
 import type { AlarmHistory, AlarmHistoryDay, CapabilityValues, FeatureState, RegisterValue } from './types';
 

@@ -3,11 +3,10 @@
 // they stay plain text.
 import { CapabilityId } from '../capabilities/ids';
 import { TESK_RECIPE_NAME_MAX_LENGTH } from '../capabilities/recipe/limits';
-import { readBlock, exchangeWrite } from './exchange';
+import { readBlock, exchangeWrite, type OperationArgs } from './exchange';
 import { dripwellOf, isAvailable, isAvailableAndEnabled, isTesk, requireDataContext } from './dataContext';
 import { buildFrame, bytesToHex, hexToAscii } from './codec';
 import { registerOf } from './registerMap';
-import type { OperationArgs } from './blocks';
 import { ProtocolCommand, type ActiveRecipe, type FeatureState, type MachineResult } from './types';
 import { RecipeType } from '../capabilities/recipeType';
 

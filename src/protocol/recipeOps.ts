@@ -3,10 +3,10 @@
 import { CapabilityId } from '../capabilities/ids';
 import { asNumber } from '../capabilities/numberValue';
 import { logger } from '../lib/logger';
-import { readBlocks, readValues, type OperationArgs } from './blocks';
+import { readBlocks, readValues } from './blocks';
 import { buildFrame, packValues, renameDataBlock } from './codec';
 import { dripwellOf, isAvailableAndEnabled, requireDataContext } from './dataContext';
-import { exchangeWrite, type ExchangeArgs } from './exchange';
+import { exchangeWrite, type ExchangeArgs, type OperationArgs } from './exchange';
 import { registerOf } from './registerMap';
 import { setAppliedRecipeNameUID } from './recipeName';
 import { ProtocolCommand, type CapabilityValues, type MachineResult } from './types';

@@ -1,7 +1,6 @@
 // The machine protocol service: every register operation, queued one at a time
 // unless the caller runs inside the queue already (`skipProtocolQueue`).
-import type { OperationArgs } from './blocks';
-import { readCapability, writeCapability } from './exchange';
+import { readCapability, writeCapability, type OperationArgs } from './exchange';
 import { clearCommandsQueue, queueOperation } from './queue';
 import * as readers from './readers';
 import { getAppliedRecipeNameUID, setAppliedRecipeNameUID } from './recipeName';

@@ -13,8 +13,8 @@ const ID = 'C0:FF:EE:00:00:01';
 const MIREL = { id: ID, name: 'CB-Norvi1Gr-Bar', modelType: 'MIREL', liveValues: false, foamwise: { enabled: false }, registers: { 2: 934, 6: 253, 11: 90, 400: 12, 2002: 930 } };
 const ESPRESSO_CYCLE = ['52232902', '5207D202', '5207DD38', '52000214', '52019002'];
 
-async function connectedMyMachine(browser: Parameters<typeof openEmulator>[0]) {
-  const app = await openEmulator(browser, { devices: [MIREL] });
+async function connectedMyMachine(browser: Parameters<typeof openEmulator>[0], machine: Record<string, unknown> = MIREL) {
+  const app = await openEmulator(browser, { devices: [machine] });
   await storeMachines(app.page, [{ id: ID, name: 'Bar', currentMachine: 1, modelType: 'MIREL', autoConnect: 1 }]);
   await app.page.goto(variantUrl('emulator') + '/');
   await shownScreen(app.page, 'MyMachine').locator('[data-view="connected"]').waitFor({ timeout: 20_000 });
@@ -195,4 +195,62 @@ describe('My machine, connected', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
     await app.close();
   });
+});
+
+/** Once the switch is usable: in the middle of a monitor read, the other mode, and 30 ms later another tab. */
+async function switchModeAndLeave(page: Page): Promise<void> {
+  const modeSwitch = shownScreen(page, 'MyMachine').getByTestId('mode-switch');
+  await expect.poll(() => modeSwitch.getAttribute('class'), { timeout: 10_000 }).toMatch(/^mode-switch active-\d$/);
+  await page.evaluate(async (id) => {
+    const central = window.lumoraEmulator!.central;
+    const lastRequest = () => central.frames.filter((f) => f.deviceId === id && f.kind === 'request').at(-1)?.hex ?? '';
+    // The second exchange of a cycle has just been sent.
+    for (let i = 0; i < 2000 && !lastRequest().startsWith('5207D202'); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    const myMachine = document.querySelector('.ion-page[data-screen="MyMachine"]:not(.ion-page-hidden)')!;
+    myMachine.querySelector<HTMLInputElement>('[data-testid="mode-switch"] input:not(:checked)')!.closest('label')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    document.querySelector<HTMLElement>('[data-testid="tab-my-cb"]')!.click();
+  }, ID);
+  await page.waitForURL(/\/dashboard\/my-cb$/);
+}
+
+describe('My machine left during a mode change', () => {
+  const browser = sharedBrowser();
+  // Slow answers, so that a monitor read lasts long enough to be caught running.
+  const SLOW_MIREL = { ...MIREL, answerDelayMs: 60 };
+
+  it('coming back once everything has settled, the monitor reads again and keeps reading', async () => {
+    const app = await connectedMyMachine(browser, SLOW_MIREL);
+    const { page } = app;
+    await switchModeAndLeave(page);
+    // Away, the machine hears nothing more once what was running has ended.
+    await expect
+      .poll(async () => (await page.evaluate(() => Date.now())) - ((await frames(page, ID)).at(-1)?.time ?? 0), { timeout: 10_000, interval: 200 })
+      .toBeGreaterThan(1500);
+    const away = await monitorRequests(page);
+    await page.getByTestId('tab-my-machine').click();
+    await page.waitForURL(/\/dashboard\/my-machine$/);
+    await expect.poll(async () => (await monitorRequests(page)).length, { timeout: 5000 }).toBeGreaterThan(away.length + 10);
+    await expect.poll(() => shownScreen(page, 'MyMachine').getByTestId('tile-placeholder').count()).toBe(0);
+    await expect.poll(() => shownScreen(page, 'MyMachine').getByTestId('mode-switch').getAttribute('class')).toMatch(/^mode-switch active-\d$/);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('coming back and opening Doses, round after round: the page always shows its values', async () => {
+    const app = await connectedMyMachine(browser, SLOW_MIREL);
+    const { page } = app;
+    for (let round = 0; round < 6; round++) {
+      await switchModeAndLeave(page);
+      await page.getByTestId('tab-my-machine').click();
+      await shownScreen(page, 'MyMachine').getByTestId('settings-CAPABILITY_GROUP_DOSES').click();
+      await page.waitForURL(/\/dashboard\/my-machine\/CAPABILITY_GROUP_DOSES$/);
+      // Within the time-out of one queued operation.
+      await shownScreen(page, 'CapabilityGroupDetail').getByTestId('group-nodes').waitFor({ timeout: 15_000 });
+      await shownScreen(page, 'CapabilityGroupDetail').getByTestId('header-back').click();
+      await page.waitForURL(/\/dashboard\/my-machine$/);
+    }
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  }, 180_000);
 });

@@ -1,6 +1,6 @@
 // The search for machines: up to four scan tries behind one SEARCH tap.
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../core/api/overlays';
 import { useBle } from '../../core/ble/useBle';
@@ -12,6 +12,7 @@ import { TextKey } from '../../lib/textKeys';
 import { RoutePath } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { usePageShown } from '../../ui/usePageShown';
 import { useTrackPage } from '../../ui/useTrackPage';
 import './configuration.css';
 import { ConnectAnimation, type ConnectAnimationHandle } from './ConnectAnimation';
@@ -32,6 +33,28 @@ export function BLEScan() {
   useTrackPage(SCREEN);
   useIonViewWillEnter(() => dispatchAppEvent(AppEvent.MODE_CHANGE, null), []);
 
+  // Each search has a number; leaving the screen ends the running one, whose
+  // outcome then opens nothing and shows nothing.
+  const searchRun = useRef(0);
+  const running = useRef(false);
+  const endSearch = useCallback(() => {
+    searchRun.current++;
+    if (!running.current) return;
+    running.current = false;
+    animation.current?.stop();
+    setSearching(false);
+    ble.stopScanDevices().catch((error: unknown) => logger.warn([TAG, 'leave', 'stopScanDevices'], asError(error).message));
+  }, [ble]);
+  useIonViewWillLeave(endSearch, [endSearch]);
+  // Another part of the app shown over it hides the page without a leave event.
+  const anchor = useRef<HTMLDivElement>(null);
+  usePageShown(anchor, (shown) => {
+    if (!shown) endSearch();
+  });
+  const end = useRef(endSearch);
+  end.current = endSearch;
+  useEffect(() => () => end.current(), []);
+
   // Demo mode chosen on the screen above: the dashboard becomes the new root.
   const skipped = useRef(connectionSkipped);
   useEffect(() => {
@@ -48,17 +71,23 @@ export function BLEScan() {
   }, [connectionSkipped, ble, go]);
 
   async function connectAction() {
-    if (searching) return;
+    if (searching || running.current) return;
+    const run = ++searchRun.current;
+    const stopped = () => run !== searchRun.current;
+    running.current = true;
     setSearching(true);
     try {
       const devices = await searchMachines({
         scan: (seconds) => ble.scanDevices({ seconds }),
+        stopped,
         onTry: (attempt, seconds) => {
           animation.current?.play();
           logger.info([TAG, 'connectAction'], `${attempt}° try (${seconds}s)`);
         },
         onTryDone: (_attempt, found) => logger.info([TAG, 'connectAction'], `Finish scanning, found ${found} devices!`),
       });
+      if (devices === undefined) return;
+      running.current = false;
       animation.current?.stop();
       if (devices.length === 0) {
         logger.info([TAG, 'connectAction'], `Finish scanning and max try reached, found ${devices.length} devices!`);
@@ -67,10 +96,13 @@ export function BLEScan() {
         go.push(RoutePath.MACHINES_LIST, { devices: devices.map(plainDevice) });
       }
     } catch (error) {
+      if (stopped()) return;
+      running.current = false;
       animation.current?.stop();
       await scanFailed(asError(error).message);
     } finally {
-      setSearching(false);
+      // A search ended by leaving was put to rest by the leave itself.
+      if (!stopped()) setSearching(false);
     }
   }
 
@@ -92,7 +124,7 @@ export function BLEScan() {
     <IonPage data-screen={SCREEN} data-testid={`screen-${SCREEN}`}>
       <Header />
       <IonContent>
-        <div className="pairing-screen">
+        <div className="pairing-screen" ref={anchor}>
           <ConnectAnimation ref={animation} type="scan" className="ble-animation" />
           <h1>{t(TextKey.MACHINE_SEARCH)}</h1>
           <p>{t(TextKey.MACHINE_SEARCH_MESSAGE)}</p>

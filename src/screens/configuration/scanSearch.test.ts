@@ -17,6 +17,18 @@ describe('machine search', () => {
     expect(onTry.mock.calls.map(([attempt]) => attempt)).toEqual(tries.map((_, i) => i + 1));
   });
 
+  it('stopped during a try, it starts no further try and reports nothing found', async () => {
+    let stopped = false;
+    const scan = vi.fn(async (_seconds: number) => {
+      stopped = true;
+      return [machine];
+    });
+    const onTryDone = vi.fn();
+    expect(await searchMachines({ scan, stopped: () => stopped, onTryDone })).toBeUndefined();
+    expect(scan).toHaveBeenCalledTimes(1);
+    expect(onTryDone).not.toHaveBeenCalled();
+  });
+
   it('a failing scan ends the search with its error', async () => {
     const scan = vi.fn(async (_seconds: number) => {
       throw new Error('Please enable the bluetooth');

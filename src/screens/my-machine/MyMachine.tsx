@@ -16,7 +16,7 @@ import { asError } from '../../lib/asError';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
 import { RoutePath, settingsGroupPath } from '../../navigation/routes';
-import { preloadScreen } from '../../navigation/screens';
+import { preloadPairingScreen } from '../../navigation/pairingScreens';
 import { Button } from '../../ui/Button';
 import { TopBackgroundImage } from '../../ui/TopBackgroundImage';
 import { useTrackPage } from '../../ui/useTrackPage';
@@ -69,7 +69,7 @@ export function MyMachine() {
     const started = Date.now();
     // The next screen loads while this page settles.
     const path = pairingPath();
-    path.then((next) => preloadScreen(next === RoutePath.BLE_SCAN ? 'BLEScan' : 'ConnectionExplain')).catch(() => undefined);
+    path.then(preloadPairingScreen).catch(() => undefined);
     const attempt = () => {
       if (!mounted.current) {
         pairingWanted.current = false;

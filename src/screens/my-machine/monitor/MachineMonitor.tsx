@@ -15,7 +15,7 @@ import { MonitorController, type MonitorData } from './monitorController';
 import { activeRecipeRouteId, BrewingMode, formatMonitorValue, isOwnActiveRecipe } from './monitorValues';
 import { MonitorDataTiles, type MonitorTile } from './MonitorDataTiles';
 import { ModeSwitch, type ModeOption } from './ModeSwitch';
-import { usePageShown } from './usePageShown';
+import { usePageShown } from '../../../ui/usePageShown';
 import './monitor.css';
 
 const C = CapabilityId;

@@ -53,6 +53,8 @@ async function monitored(machine: SimulatedMachineOptions = {}) {
   return { link, data, controller, clearQueue, onModeWriteFailed, requests, hex: () => requests().map((f) => f.hex.slice(0, 8)) };
 }
 
+type Monitored = Awaited<ReturnType<typeof monitored>>;
+
 describe('machine monitor loop', () => {
   it('reads once, reloads when the mode is first known, then 1000 ms after each completed read', async () => {
     const m = await monitored({ answerDelayMs: 40 });
@@ -222,6 +224,75 @@ describe('brewing mode', () => {
     await advance(3000);
     expect(m.requests().slice(later).some((f) => f.hex.startsWith('57'))).toBe(false);
     expect(m.requests().length).toBeGreaterThan(later);
+    m.controller.dispose();
+  });
+
+  it.each([
+    { case: 'waiting behind a read (dropped with the queue)', written: 0, leave: async () => void (await advance(20)) },
+    {
+      case: 'already sent (acknowledged after the stop)',
+      written: 1,
+      leave: async (m: Monitored) => {
+        while (!m.hex().some((h) => h.startsWith('57232902'))) await advance(10);
+      },
+    },
+  ])('a mode write $case, then leaving: nothing is read until the next entry, which reads afresh', async ({ written, leave }) => {
+    const m = await monitored({ answerDelayMs: 100 });
+    m.controller.enter();
+    await advance(3000);
+    // In the middle of a read.
+    while (m.hex().at(-1) !== '5207D202') await advance(20);
+    m.controller.chooseMode('dripwell');
+    await leave(m);
+    m.controller.stop();
+    // What was already running completes; nothing follows it.
+    await advance(1000);
+    const count = m.requests().length;
+    await advance(5000);
+    expect(m.requests().length).toBe(count);
+    expect(m.controller.getView().monitorValues).toBeUndefined();
+    expect(m.link.machine.valueOf(C.DRIPWELL_ENABLED)).toBe(written);
+
+    m.controller.enter();
+    await advance(POLLING_PAUSE_MS);
+    expect(m.requests().length).toBeGreaterThan(count);
+    await advance(5000);
+    // The loop runs again, the switch shows the machine's mode and is usable.
+    expect(m.requests().filter((f) => f.hex.startsWith('52232902')).length).toBeGreaterThan(3);
+    expect(m.controller.getView()).toMatchObject({ activeMode: written ? 'dripwell' : 'espresso', modeSwitchDisabled: false, recipeLinkDisabled: false });
+    expect(m.controller.getView().monitorValues).toBeDefined();
+    expect(m.onModeWriteFailed).not.toHaveBeenCalled();
+    m.controller.dispose();
+  });
+
+  it('a mode write still running when My machine is left and a settings page opened: the page\'s first read is not dropped', async () => {
+    const m = await monitored({ answerDelayMs: 100 });
+    m.controller.enter();
+    await advance(3000);
+    while (m.hex().at(-1) !== '5207D202') await advance(20);
+    m.controller.chooseMode('dripwell');
+    while (!m.hex().some((h) => h.startsWith('57232902'))) await advance(10);
+    // Another tab and straight back, then a settings button: as My machine and the page do.
+    m.controller.stop();
+    m.controller.enter();
+    void stopLivePolling();
+    m.controller.stop();
+    const settled = stopLivePolling();
+    machineProtocol.clearCommandsQueue();
+    let outcome: unknown;
+    let queued = false;
+    void settled.then(() => {
+      queued = true;
+      machineProtocol.readCapability({ deviceId: m.link.deviceId, capabilityId: C.BOILER_PRESSURE }).then(
+        (reply) => (outcome = reply.dataParsed),
+        (error: unknown) => (outcome = error),
+      );
+    });
+    while (!queued) await advance(10);
+    // My machine is hidden once the page has come in.
+    m.controller.stop();
+    await advance(2000);
+    expect(outcome).toBe(12);
     m.controller.dispose();
   });
 

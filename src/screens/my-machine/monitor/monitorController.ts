@@ -57,6 +57,8 @@ export class MonitorController {
   private disposed = false;
   /** Counts stops: a read that began before the latest one shows and arms nothing. */
   private run = 0;
+  /** A stop cut a mode change's reload short: the next completed read makes the switch usable. */
+  private switchAwaitsRead = false;
   /** Reads and mode writes under way, which a screen about to read the machine waits for. */
   private readonly pending = new Set<Promise<unknown>>();
   private unregister: (() => void) | undefined;
@@ -200,6 +202,10 @@ export class MonitorController {
         data.updateActiveRecipe({ CAPABILITY_RECIPE_NAME: String(block[CapabilityId.RECIPE_NAME] ?? ''), CAPABILITY_RECIPE_UUID: String(uuid ?? '') }).catch(this.quiet);
       }
       this.update({ monitorValues: reading.values, monitorDripwellState: reading.dripwellState, currentSetpoint: reading.setpoint });
+      if (this.switchAwaitsRead) {
+        this.switchAwaitsRead = false;
+        this.update({ modeSwitchDisabled: false, recipeLinkDisabled: false });
+      }
       this.armTimer();
       if (!this.modeChangeInProgress) this.setActiveMode(reading.dripwellState.enabled ? BrewingMode.DRIPWELL : BrewingMode.ESPRESSO);
     } catch (error) {
@@ -223,36 +229,43 @@ export class MonitorController {
     this.clearTimer();
     this.deps.protocol().clearCommandsQueue();
     this.modeChangeInProgress = true;
+    const run = this.run;
     if (this.prevActiveMode === null) {
       this.prevActiveMode = mode;
       this.modeChangeInProgress = false;
-      void this.reloadMonitor();
+      void this.reloadMonitor(run);
       return;
     }
-    void this.track(this.writeMode(deviceId, mode));
+    void this.track(this.writeMode(deviceId, mode, run));
   }
 
-  private async writeMode(deviceId: string, mode: BrewingMode): Promise<void> {
+  private async writeMode(deviceId: string, mode: BrewingMode, run: number): Promise<void> {
+    let failure: unknown;
     try {
       await this.deps.protocol().writeCapability({ deviceId, capabilityId: CapabilityId.DRIPWELL_ENABLED, value: mode === BrewingMode.DRIPWELL ? 1 : 0 });
     } catch (error) {
-      if (this.disposed) return;
-      // The machine keeps its mode: so does the switch, and the loop goes on.
-      logger.warn([TAG, 'writeMode'], asError(error).message);
-      this.modeChangeInProgress = false;
-      this.update({ activeMode: this.prevActiveMode ?? undefined });
-      if (!isQueueCancellation(error)) this.deps.onModeWriteFailed(asError(error));
-      await this.reloadMonitor();
-      return;
+      failure = error ?? new Error('Mode write failed');
     }
-    if (this.disposed) return;
     this.modeChangeInProgress = false;
-    this.prevActiveMode = mode;
-    await this.reloadMonitor();
+    if (failure === undefined) {
+      this.prevActiveMode = mode;
+    } else {
+      // The machine keeps its mode: so does the switch, and the loop goes on.
+      if (!isQueueCancellation(failure)) logger.warn([TAG, 'writeMode'], asError(failure).message);
+      this.update({ activeMode: this.prevActiveMode ?? undefined });
+      if (!isQueueCancellation(failure) && !this.disposed) this.deps.onModeWriteFailed(asError(failure));
+    }
+    await this.reloadMonitor(run);
   }
 
-  private async reloadMonitor(): Promise<void> {
-    await this.readAgain();
-    if (!this.disposed) this.update({ modeSwitchDisabled: false, recipeLinkDisabled: false });
+  /** Reads at once, then makes the switch usable; after a stop it leaves both to the next entry's read. */
+  private async reloadMonitor(run: number): Promise<void> {
+    const stale = () => this.disposed || run !== this.run;
+    if (!stale()) await this.readAgain();
+    if (stale()) {
+      this.switchAwaitsRead = true;
+      return;
+    }
+    this.update({ modeSwitchDisabled: false, recipeLinkDisabled: false });
   }
 }
