@@ -10,7 +10,10 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A spec that fails once on a loaded machine runs once more before it counts as failed.
+    // A page under load answers late: a poll waits for it rather than failing after the default second.
+    expect: { poll: { timeout: 10_000 } },
+    // A guard only: a case that fails once runs once more, and the test summary names every
+    // case that passed only so, for its cause to be found.
     retry: 1,
   },
 });

@@ -12,7 +12,11 @@ export interface BuildVariantOptions {
 }
 
 export function buildVariant(variant: BuiltVariant, gatewayUrl: string, { termsUrl, args = [] }: BuildVariantOptions = {}): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', variant, ...args], {
+  // Vite allows one build of a mode per project at a time. A build into a folder of its
+  // own (each test run's and benchmark's) shares no output, so runs side by side in one
+  // clone need not wait for each other or fail.
+  const lock = args.includes('--outDir') ? ['--bypass-lock'] : [];
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', variant, ...lock, ...args], {
     stdio: 'inherit',
     env: {
       ...process.env,

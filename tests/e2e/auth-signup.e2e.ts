@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, sharedBrowser, variantUrl } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, sharedBrowser, variantUrl } from './harness';
 import { alertText, chooseInSelect, closeAlert, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
 
 const ORLO = '806350000';
@@ -16,27 +16,26 @@ async function fillValid(page: Page, email: string): Promise<void> {
   for (const [name, value] of Object.entries(validFields(email))) await fillField(page, name, value);
 }
 
-async function tickPrivacy(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) [data-field="privacyAcceptanceString"] ion-checkbox').click();
+const privacyBox = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-field="privacyAcceptanceString"] ion-checkbox');
+const privacyTicked = (page: Page) => privacyBox(page).evaluate((e) => (e as HTMLIonCheckboxElement).checked);
+
+/** Sets the privacy box to that state (a tap only when it differs), and waits until it shows so. */
+async function setPrivacy(page: Page, ticked: boolean): Promise<void> {
+  if ((await privacyTicked(page)) !== ticked) await privacyBox(page).click();
+  await expect.poll(() => privacyTicked(page)).toBe(ticked);
+}
+
+/** A sign-up screen of its own, in a fresh context; closed by the caller. */
+async function openSignUp(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
+  await visibleScreen(page, 'SignUp').locator('form').waitFor();
+  return { page, close: () => context.close() };
 }
 
 const disabled = (page: Page) => submitButton(visibleScreen(page, 'SignUp')).getAttribute('disabled');
 
 describe('sign-up', () => {
-  let browser: Browser;
-  let page: Page;
-  let close: () => Promise<void>;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    const opened = await openPage(browser, 'browser', '/auth/sign-up');
-    page = opened.page;
-    close = () => opened.context.close();
-    await visibleScreen(page, 'SignUp').locator('form').waitFor();
-  });
-  afterAll(async () => {
-    await close?.();
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it.each([
     ['empty first name', 'firstname', '', 'This field is required'],
@@ -47,41 +46,47 @@ describe('sign-up', () => {
     ['password without capital', 'password', 'abcdefg1!', 'Password format is wrong - 8 chars,at least one capital letter, one digit, one letter and a special char'],
     ['confirmation one character off', 'passwordConfirmation', 'Abcdefg1?', 'Passwords must match'],
   ])('%s shows its message and keeps the button disabled', async (_label, field, value, message) => {
+    const { page, close } = await openSignUp(browser);
     await fillValid(page, uniqueEmail('invalid'));
-    await tickPrivacy(page);
+    await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
     await fillField(page, field, value);
     await expect.poll(() => fieldError(page, field).innerText()).toBe(message);
-    expect(await disabled(page)).not.toBeNull();
+    await expect.poll(() => disabled(page)).not.toBeNull();
     // The typed value stays as it was typed.
     expect(await page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${field}"] ion-input input`).inputValue()).toBe(value);
-    await tickPrivacy(page);
+    await close();
   });
 
   it('a name of exactly 190 characters passes', async () => {
+    const { page, close } = await openSignUp(browser);
     await fillValid(page, uniqueEmail('long'));
     await fillField(page, 'firstname', 'n'.repeat(190));
-    await tickPrivacy(page);
+    await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
     expect(await fieldError(page, 'firstname').count()).toBe(0);
-    await tickPrivacy(page);
+    await setPrivacy(page, false);
     await expect.poll(() => disabled(page)).not.toBeNull();
+    await close();
   });
 
   it('the terms link opens the configured terms page in the in-app browser', async () => {
+    const { page, close } = await openSignUp(browser);
     const opened = page.context().waitForEvent('page');
     await page.locator('.ion-page:not(.ion-page-hidden) .privacy-box__link').click();
     const terms = await opened;
     expect(terms.url()).toBe(`${gatewayUrl()}/terms`);
     await terms.close();
     // The link is no tick: the box stays as it was.
-    expect(await page.locator('.ion-page:not(.ion-page-hidden) [data-field="privacyAcceptanceString"] ion-checkbox').evaluate((e) => (e as HTMLIonCheckboxElement).checked)).toBe(false);
+    expect(await privacyTicked(page)).toBe(false);
+    await close();
   });
 
   it('a refused sign-up shows the gateway message, stores nothing and keeps every value', async () => {
     const taken = await createAccount();
+    const { page, close } = await openSignUp(browser);
     await fillValid(page, taken.email);
-    await tickPrivacy(page);
+    await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
     await submitButton(visibleScreen(page, 'SignUp')).click();
     expect(await alertText(page)).toEqual({ header: 'Error', message: 'This e-mail address is already registered.' });
@@ -91,11 +96,12 @@ describe('sign-up', () => {
     expect(await ionInput(page, 'password').inputValue()).toBe(VALID_PASSWORD);
     expect(await ionInput(page, 'firstname').inputValue()).toBe('Ada');
     expect((await page.context().cookies()).find((c) => c.name === 'customer')).toBeUndefined();
-    await tickPrivacy(page);
+    await close();
   });
 
   it('sends the exact body and opens verification with the new address', async () => {
     const email = uniqueEmail('signup');
+    const { page, close } = await openSignUp(browser);
     await fillValid(page, email);
     await machineToggle(page, ORLO).click();
     await machineToggle(page, TESK).click();
@@ -118,7 +124,7 @@ describe('sign-up', () => {
     const mm = String(month).padStart(2, '0');
     await expect.poll(() => date.inputValue()).toBe(`15/${mm}/${year}`);
 
-    await tickPrivacy(page);
+    await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
     const sent = nextRequest(page, 'POST', '/customers');
     await submitButton(visibleScreen(page, 'SignUp')).click();
@@ -134,6 +140,7 @@ describe('sign-up', () => {
     });
     await page.waitForURL(/\/auth\/email-verify$/);
     await expect.poll(() => visibleScreen(page, 'EmailVerify').locator('.email-verify__address').innerText()).toBe(email);
+    await close();
   });
 });
 
@@ -154,7 +161,7 @@ describe('sign-up without the definitions', () => {
     }
     const email = uniqueEmail('nodefs');
     await fillValid(page, email);
-    await tickPrivacy(page);
+    await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
     const sent = nextRequest(page, 'POST', '/customers');
     await submitButton(screen).click();
@@ -180,7 +187,7 @@ describe('leaving verification after a sign-up', () => {
     const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
     await visibleScreen(page, 'SignUp').locator('form').waitFor();
     await fillValid(page, uniqueEmail('leave'));
-    await tickPrivacy(page);
+    await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
     await submitButton(visibleScreen(page, 'SignUp')).click();
     await page.waitForURL(/\/auth\/email-verify$/);

@@ -1,6 +1,6 @@
 // Shared browser handling for the end-to-end specs.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 
 export type VariantName = 'emulator' | 'browser';
@@ -34,9 +34,19 @@ export function sharedBrowser(): Browser {
   });
 }
 
-/** A fresh browser context with a phone's screen, in that locale. */
-export function newAppContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
-  return browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+/**
+ * A fresh browser context with a phone's screen, in that locale. Opened in a case,
+ * it closes when that attempt ends, failed or not, so a failed attempt leaves no
+ * page running beside the next one.
+ */
+export async function newAppContext(browser: Browser, locale = 'en-US', options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, ...options });
+  try {
+    onTestFinished(() => context.close().catch(() => undefined));
+  } catch {
+    // Opened outside a case (in a hook): whoever opened it closes it.
+  }
+  return context;
 }
 
 export interface OpenedPage {

@@ -23,6 +23,8 @@ async function connectedMyMachine(browser: Parameters<typeof openEmulator>[0], m
 
 const tileTexts = (page: Page) => shownScreen(page, 'MyMachine').locator('.recipe-data-item__value').allInnerTexts();
 const monitorRequests = async (page: Page) => (await frames(page, ID)).filter((f) => f.kind === 'request' && f.hex.startsWith('52'));
+/** Once the monitor has stopped, the request it had under way gets its answer, and none follows. */
+const lastFrameAnswered = async (page: Page) => (await frames(page, ID)).at(-1)?.kind === 'read';
 
 /** The cycles of the monitor: runs of its five requests, with the time of the first request and of the last read. */
 function cycles(all: Frame[]): { start: number; end: number; hex: string[] }[] {
@@ -69,16 +71,17 @@ describe('My machine, connected', () => {
 
     // Cycles of five exchanges, each starting at least 1000 ms after the previous reply.
     const since = (await frames(page, ID)).length;
-    await page.waitForTimeout(6000);
+    await expect.poll(async () => cycles((await frames(page, ID)).slice(since)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
     const seen = cycles((await frames(page, ID)).slice(since));
-    expect(seen.length).toBeGreaterThanOrEqual(3);
     for (const cycle of seen) expect(cycle.hex.map((h) => h.slice(0, 8))).toEqual(ESPRESSO_CYCLE);
     for (let i = 1; i < seen.length; i++) expect(seen[i].start - seen[i - 1].end).toBeGreaterThanOrEqual(1000);
 
     // Another tab stops the frames; coming back starts again with a fresh read.
     await page.getByTestId('tab-my-cb').click();
     await page.waitForURL(/\/dashboard\/my-cb$/);
-    await page.waitForTimeout(1200);
+    // The monitor stops as its screen leaves, before the new one shows.
+    await shownScreen(page, 'MyCB').waitFor();
+    await expect.poll(() => lastFrameAnswered(page)).toBe(true);
     const stopped = (await monitorRequests(page)).length;
     await page.waitForTimeout(2500);
     expect((await monitorRequests(page)).length).toBe(stopped);
@@ -87,9 +90,11 @@ describe('My machine, connected', () => {
 
     // A settings button opens its group; the monitor's own reads stop.
     const liveReads = async () => (await requests(page, ID)).filter((h) => h.startsWith('52000214')).length;
+    const beforeGroup = (await requests(page, ID)).length;
     await shownScreen(page, 'MyMachine').getByTestId('settings-CAPABILITY_GROUP_DOSES').click();
     await page.waitForURL(/\/dashboard\/my-machine\/CAPABILITY_GROUP_DOSES$/);
-    await page.waitForTimeout(1200);
+    // The group reads the machine only once the monitor has stopped and settled.
+    await expect.poll(async () => (await requests(page, ID)).slice(beforeGroup).some((h) => !ESPRESSO_CYCLE.includes(h.slice(0, 8)))).toBe(true);
     const live = await liveReads();
     await page.waitForTimeout(2500);
     expect(await liveReads()).toBe(live);

@@ -138,9 +138,9 @@ describe('routes and the login guard', () => {
     for (const [path, screen, title] of cases) {
       await page.goto(variantUrl('browser') + path);
       await shownScreen(page, screen).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(400);
-      const reported = await page.evaluate(() => window.__analyticsEvents ?? []);
-      expect(reported, path).toEqual(title === null ? [] : [{ name: 'page_view', params: { page_path: path, page_title: title } }]);
+      await expect
+        .poll(() => page.evaluate(() => window.__analyticsEvents ?? []), { message: path })
+        .toEqual(title === null ? [] : [{ name: 'page_view', params: { page_path: path, page_title: title } }]);
     }
     await context.close();
   });
@@ -170,14 +170,15 @@ describe('routes and the login guard', () => {
     const context = await signedInContext(browser);
     const page = await context.newPage();
     await page.goto(variantUrl('browser') + '/dashboard/setting');
+    await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 1, null, { timeout: 15_000 });
     await page.getByTestId('ACCOUNT').click();
     await waitForPath(page, '/dashboard/setting/account');
-    await page.waitForTimeout(800);
+    // Back only once the pushed screen has been reported, as a user who saw it.
+    await page.waitForFunction(() => (window.__analyticsEvents ?? []).length >= 2, null, { timeout: 15_000 });
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="header-back"]').click();
     await waitForPath(page, '/dashboard/setting');
-    await page.waitForTimeout(800);
-    const titles = await page.evaluate(() => (window.__analyticsEvents ?? []).map((e) => `${e.params.page_title} ${e.params.page_path}`));
-    expect(titles).toEqual(['Setting /dashboard/setting', 'Account /dashboard/setting/account', 'Setting /dashboard/setting']);
+    const titles = () => page.evaluate(() => (window.__analyticsEvents ?? []).map((e) => `${e.params.page_title} ${e.params.page_path}`));
+    await expect.poll(titles).toEqual(['Setting /dashboard/setting', 'Account /dashboard/setting/account', 'Setting /dashboard/setting']);
     await context.close();
   });
 });

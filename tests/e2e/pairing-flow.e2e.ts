@@ -98,7 +98,7 @@ describe('into pairing', () => {
       await closeAlert(page);
     }
     expect(await pathOf(page)).toBe('/configuration/ble-scan');
-    expect(await shownScreen(page, 'BLEScan').getByTestId('ble-scan-search').getAttribute('disabled')).toBeNull();
+    await expect.poll(() => shownScreen(page, 'BLEScan').getByTestId('ble-scan-search').getAttribute('disabled')).toBeNull();
     await app.close();
   });
 

@@ -4,7 +4,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, chooseInSelect, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
-import { CONTROL_HEADERS } from '../../sim/gateway/control';
 import { sharedBrowser } from './harness';
 import { createRecipeAt, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, poll } from './recipeSteps';
 
@@ -17,11 +16,6 @@ const heartOf = (page: Page, name: string) => card(page, name).locator('ion-butt
 async function openList(page: Page, path: string): Promise<void> {
   await goTo(page, path, 'RecipeList');
   await poll(() => list(page).locator('[data-testid="recipe-list-spinner"]').count()).toBe(0);
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const reply = await fetch(gatewayUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS }, body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
 }
 
 describe('recipe lists', () => {
@@ -97,18 +91,25 @@ describe('recipe lists', () => {
     const account = await recipeAccount();
     const { page, context } = await signedInPage(browser, account);
     const requests = watchRecipeRequests(page);
-    await control('/__control/delay', { ms: 2500, path: '/recipes/espresso' });
-    try {
-      await goTo(page, '/dashboard/cb-world/community/recipes-list', 'RecipeList');
-      await poll(() => loads(requests).length).toBe(1);
-      await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
-      await poll(() => names(page)).toEqual(expect.arrayContaining(['Light Bloom', 'Green Tea Pour']));
-      expect(await names(page)).not.toContain('Classic Espresso');
-      // One load at a time: the Dripwell list was asked for once the slow one had ended.
-      expect(loads(requests)).toEqual(['/recipes/espresso?shareWithCommunity=true', '/recipes/dripwell?shareWithCommunity=true']);
-    } finally {
-      await control('/__control/delay', { ms: 0, path: '/recipes/espresso' });
-    }
+    // The espresso load is held for this page alone (the gateway is shared by specs running
+    // beside this one) until the Dripwell segment has been chosen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.href.startsWith(gatewayUrl()) && url.pathname === '/recipes/espresso',
+      async (route) => {
+        if (route.request().method() === 'GET') await held;
+        await route.fallback();
+      },
+    );
+    await goTo(page, '/dashboard/cb-world/community/recipes-list', 'RecipeList');
+    await poll(() => loads(requests).length).toBe(1);
+    await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
+    release();
+    await poll(() => names(page)).toEqual(expect.arrayContaining(['Light Bloom', 'Green Tea Pour']));
+    expect(await names(page)).not.toContain('Classic Espresso');
+    // One load at a time: the Dripwell list was asked for once the slow one had ended.
+    expect(loads(requests)).toEqual(['/recipes/espresso?shareWithCommunity=true', '/recipes/dripwell?shareWithCommunity=true']);
     await context.close();
   });
 

@@ -167,7 +167,7 @@ describe('protocol self-test page', () => {
     await expect.poll(() => start.getAttribute('disabled')).not.toBeNull();
     const log = page.getByTestId('ble-test-log');
     await expect.poll(() => log.innerText(), { timeout: 80_000, interval: 500 }).toContain('END :)');
-    expect(await start.getAttribute('disabled')).toBeNull();
+    await expect.poll(() => start.getAttribute('disabled')).toBeNull();
     const text = await log.innerText();
     const landmarks = ['>>> start', `>>> BLE.connect::device :${MACHINE_ID}`, 'connected!', 'READ_RETRY = 20', 'READ_DELAY = 150', '########## READ', '>>> fw version',
       '########## CONCURRENT COMMANDS', '########## WRITE', 'randomPercentage', '########## WRITE NEGATIVE', '########## WRITE 32bit', ' - monday wakeup time: 700',

@@ -55,7 +55,7 @@ describe('weekly programme', () => {
     await dayButton(page, 2).click();
     const sheet = page.locator('ion-modal.capability-sheet');
     await expect.poll(() => sheet.getByTestId('sheet-title').innerText()).toBe('Wednesday');
-    expect(await sheet.getByTestId('weekly-apply').getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => sheet.getByTestId('weekly-apply').getAttribute('disabled')).not.toBeNull();
     await sheet.getByTestId('sheet-close').click();
     expect(session.pageErrors).toEqual([]);
     await session.context.close();

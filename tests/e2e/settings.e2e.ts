@@ -126,7 +126,7 @@ describe('account screen', () => {
     await ionInput(page, 'firstname').blur();
     const error = page.locator('.ion-page:not(.ion-page-hidden) [data-field="firstname"] ion-input.ion-invalid.ion-touched .error-text');
     await expect.poll(() => error.innerText()).toBe('This field is required');
-    expect(await saveButton(page).getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => saveButton(page).getAttribute('disabled')).not.toBeNull();
     await context.close();
   });
 

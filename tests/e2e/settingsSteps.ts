@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createAccount, signInToDashboard } from './authSteps';
 import { DB_KEY, hasStoredDatabase, storedDatabase, storeMachines } from './emulatorDb';
-import { variantUrl, type OpenedPage } from './harness';
+import { newAppContext, variantUrl, type OpenedPage } from './harness';
 
 export const MACHINE_ID = 'C0:FF:EE:00:00:01';
 export const CLOCK_WRITE = /^5702580A/;
@@ -41,7 +41,7 @@ export const writesOf = (frames: string[]) => frames.filter((hex) => hex.startsW
 /** Signs a fresh account in, stores the machine as paired and current, and returns a session over it. */
 export async function settingsSession(browser: Browser, setup: MachineSetup): Promise<SettingsSession> {
   const account = await createAccount();
-  const context = await browser.newContext({ locale: setup.locale ?? 'en-US', timezoneId: setup.timezoneId, viewport: { width: 390, height: 844 } });
+  const context = await newAppContext(browser, setup.locale ?? 'en-US', { timezoneId: setup.timezoneId });
   const machines = JSON.stringify([{ id: MACHINE_ID, ...setup.machine }]);
   await context.addInitScript((list) => localStorage.setItem('emulator.machines', list), machines);
   const page = await context.newPage();
