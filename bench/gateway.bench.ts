@@ -166,7 +166,8 @@ async function withGateway(env: Record<string, string>, work: (gateway: Gateway)
 }
 
 export async function run(): Promise<void> {
-  const raised = { GATEWAY_SIGN_INS_PER_ACCOUNT: String(SIGN_INS * 2), GATEWAY_SIGN_INS_PER_ADDRESS: String(SIGN_INS * 2) };
+  // The profile updates sign up all their accounts from this one address.
+  const raised = { GATEWAY_SIGN_INS_PER_ACCOUNT: String(SIGN_INS * 2), GATEWAY_SIGN_INS_PER_ADDRESS: String(SIGN_INS * 2), GATEWAY_MAILS_PER_ADDRESS: String(UPDATES * 2) };
   const loadKept = await withGateway(raised, async (gateway) => {
     const burstKept = await signInBurst(gateway);
     await knownAndUnknown(gateway);

@@ -106,6 +106,46 @@ describe('throttles under bursts', () => {
   });
 });
 
+describe('sign-up mails', () => {
+  type Step = 'sign-up' | 'code' | 'bad sign-up' | 'taken sign-up';
+  let signUps = 0;
+  const send = (step: Step) => {
+    if (step === 'code') return call(gateway.url, `/customers/renew-reset-password-code?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`);
+    const email = step === 'taken sign-up' ? DEMO_ACCOUNT.email : `new-${signUps++}@lumora.test`;
+    const password = step === 'bad sign-up' ? 'short' : 'Lumora#2027';
+    return call(gateway.url, '/customers', { method: 'POST', json: { email, password, firstname: 'F', lastname: 'L', privacyAcceptance: true } });
+  };
+  const newAccounts = () => (gateway.db.prepare("SELECT count(*) AS n FROM customers WHERE email LIKE 'new-%'").get() as { n: number }).n;
+
+  it.each<[string, Step[], number[]]>([
+    ['sign-ups alone', ['sign-up', 'sign-up', 'sign-up', 'sign-up'], [201, 201, 201, 429]],
+    ['code mails, then sign-ups', ['code', 'code', 'sign-up', 'sign-up'], [200, 200, 201, 429]],
+    ['sign-ups, then a code mail', ['sign-up', 'sign-up', 'sign-up', 'code'], [201, 201, 201, 429]],
+    ['refused sign-ups, which send nothing', ['bad sign-up', 'taken sign-up', 'sign-up', 'sign-up', 'sign-up'], [400, 400, 201, 201, 201]],
+  ])('count toward the address\'s mail limit: %s', async (_case, steps, expected) => {
+    gateway = await startGateway({ mailLimits: { perAccount: 100, perAddress: 3 } });
+    const replies = [];
+    for (const step of steps) replies.push(await send(step));
+    expect(replies.map((r) => r.status)).toEqual(expected);
+    const mailed = expected.filter((status) => status < 300).length;
+    expect(gateway.outbox).toHaveLength(mailed);
+    expect(newAccounts()).toBe(steps.filter((s, i) => s === 'sign-up' && expected[i] === 201).length);
+    for (const held of replies.filter((r) => r.status === 429)) {
+      expect(held.body).toEqual({ errorCode: 429, message: expect.stringMatching(/^Too many e-mails asked for\. Try again in \d+ seconds\.$/) });
+      expect(held.headers.get('retry-after')).toMatch(/^\d+$/);
+    }
+  });
+
+  it('a burst of sign-ups from one address creates accounts up to the limit and no more', async () => {
+    gateway = await startGateway();
+    const replies = await Promise.all(Array.from({ length: 80 }, () => send('sign-up')));
+    expect(replies.filter((r) => r.status === 201)).toHaveLength(50);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(30);
+    expect(newAccounts()).toBe(50);
+    expect(gateway.outbox).toHaveLength(50);
+  });
+});
+
 describe('password hashing', () => {
   it('other requests are answered while many sign-ins are hashed', async () => {
     gateway = await startGateway({ signInLimits: { perAccount: 100 } });

@@ -26,10 +26,9 @@ interface Window {
 export function createThrottle(limits: ThrottleLimits, now: () => number, tooMany: (seconds: number) => string) {
   const windows = new Map<string, Window>();
   const accountKey = (account: string) => `account:${account.trim().toLowerCase()}`;
-  const keys = (account: string, address: string) => [
-    { key: accountKey(account), limit: limits.perAccount },
-    { key: `address:${address}`, limit: limits.perAddress },
-  ];
+  const addressKey = (address: string) => `address:${address}`;
+  const ofAccount = (account: string) => ({ key: accountKey(account), limit: limits.perAccount });
+  const ofAddress = (address: string) => ({ key: addressKey(address), limit: limits.perAddress });
   const current = (key: string): Window | undefined => {
     const window = windows.get(key);
     if (window && now() - window.start >= limits.windowSeconds * 1000) {
@@ -39,28 +38,36 @@ export function createThrottle(limits: ThrottleLimits, now: () => number, tooMan
     return window;
   };
 
+  /** Counts an attempt under each key; throws 429 with the seconds to wait while any of them is at its limit. */
+  const count = (pairs: { key: string; limit: number }[]): void => {
+    for (const { key, limit } of pairs) {
+      const window = current(key);
+      if (window && window.count >= limit) {
+        const wait = Math.max(1, Math.ceil((window.start + limits.windowSeconds * 1000 - now()) / 1000));
+        throw new GatewayError(429, TOO_MANY_CODE, tooMany(wait), { 'Retry-After': String(wait) });
+      }
+    }
+    if (windows.size >= MAX_KEYS) for (const key of [...windows.keys()]) current(key);
+    for (const { key } of pairs) {
+      const window = current(key);
+      if (window) window.count += 1;
+      else if (windows.size < MAX_KEYS) windows.set(key, { start: now(), count: 1 });
+    }
+  };
+
   return {
-    /** Counts an attempt of the account from the address; throws 429 with the seconds to wait while either is at its limit. */
+    /** Counts an attempt of the account from the address; throws 429 while either is at its limit. */
     attempt(account: string, address: string): void {
-      const pairs = keys(account, address);
-      for (const { key, limit } of pairs) {
-        const window = current(key);
-        if (window && window.count >= limit) {
-          const wait = Math.max(1, Math.ceil((window.start + limits.windowSeconds * 1000 - now()) / 1000));
-          throw new GatewayError(429, TOO_MANY_CODE, tooMany(wait), { 'Retry-After': String(wait) });
-        }
-      }
-      if (windows.size >= MAX_KEYS) for (const key of [...windows.keys()]) current(key);
-      for (const { key } of pairs) {
-        const window = current(key);
-        if (window) window.count += 1;
-        else if (windows.size < MAX_KEYS) windows.set(key, { start: now(), count: 1 });
-      }
+      count([ofAccount(account), ofAddress(address)]);
+    },
+    /** Counts an attempt of the address alone (no account of its own yet); throws 429 while it is at its limit. */
+    attemptFrom(address: string): void {
+      count([ofAddress(address)]);
     },
     /** The attempt succeeded: the account starts afresh and the address gets its attempt back. */
     succeeded(account: string, address: string): void {
       windows.delete(accountKey(account));
-      const window = current(`address:${address}`);
+      const window = current(addressKey(address));
       if (window && window.count > 0) window.count -= 1;
     },
     clear(): void {

@@ -124,8 +124,7 @@ describe('events', () => {
     expect(await first.locator('[data-testid="event-place"]').innerText()).toBe('Milano, italy');
     expect(await first.locator('[data-testid="event-date"]').innerText()).toBe('10/05/2027');
     expect(await first.locator('[data-testid="event-time"]').innerText()).toBe('h. 18:30');
-    // A date without time shows the text itself as the time.
-    expect(await others.locator('[data-testid="event-card"]').first().locator('[data-testid="event-time"]').innerText()).toBe('h. 2027-07-15');
+    expect(await others.locator('[data-testid="event-card"]').first().locator('[data-testid="event-time"]').innerText()).toBe('h. 10:00');
     await first.click();
     await screen(page, 'EventDetail').waitFor();
     expect(outside).toEqual([]);
@@ -176,6 +175,20 @@ describe('events', () => {
   it('offers an all-day entry for a date without time, leaves out a missing zip code, and keeps the address when the map cannot load', async () => {
     const { page, context } = await signedInContent(browser);
     await page.route(`${gatewayUrl()}/stand-in/maps.js`, (route) => route.abort());
+    // The open day as a gateway might send it, its date without time.
+    const dayOnly = (event: { id: number; date: string }) => (event.id === 3 ? { ...event, date: '2027-07-15' } : event);
+    await page.route(
+      (url) => url.href.startsWith(gatewayUrl()) && /^\/events(\/3)?$/.test(url.pathname),
+      async (route) => {
+        const reply = await route.fetch();
+        const { data } = (await reply.json()) as { data: { id: number; date: string } | { id: number; date: string }[] };
+        await route.fulfill({ response: reply, json: { data: Array.isArray(data) ? data.map(dayOnly) : dayOnly(data) } });
+      },
+    );
+    // A date without time shows the text itself as the time.
+    await gotoRoute(page, '/dashboard/cb-world/events', 'Events');
+    const openDay = screen(page, 'Events').locator('[data-testid="event-others"] [data-testid="event-card"]').first();
+    await expect.poll(() => openDay.locator('[data-testid="event-time"]').innerText(), { timeout: 15_000 }).toBe('h. 2027-07-15');
     await gotoRoute(page, '/dashboard/cb-world/events/3', 'EventDetail');
     const detail = screen(page, 'EventDetail');
     const button = detail.locator('add-to-calendar-button');

@@ -15,6 +15,7 @@ declare module 'vitest' {
   }
 }
 
+const E2E_MAILS_PER_ADDRESS = 100_000;
 const servers: StaticServer[] = [];
 let gateway: Gateway | null = null;
 
@@ -23,7 +24,8 @@ const outRoot = process.env.E2E_SKIP_BUILD ? 'dist' : `.tmp/e2e-${process.pid}`;
 
 export async function setup(project: TestProject): Promise<void> {
   // A fixed port when the builds are reused, so their built-in gateway address still holds.
-  gateway = await startGateway({ port: process.env.E2E_SKIP_BUILD ? Number(process.env.E2E_GATEWAY_PORT ?? 8299) : 0 });
+  // Every spec signs up its accounts from 127.0.0.1, so that address may ask for as many mails as a run needs.
+  gateway = await startGateway({ port: process.env.E2E_SKIP_BUILD ? Number(process.env.E2E_GATEWAY_PORT ?? 8299) : 0, mailLimits: { perAddress: E2E_MAILS_PER_ADDRESS } });
   if (!process.env.E2E_SKIP_BUILD) {
     for (const variant of ['emulator', 'browser'] as const) {
       buildVariant(variant, gateway.url, { args: ['--logLevel', 'warn', '--outDir', `${outRoot}/${variant}`, '--emptyOutDir'] });

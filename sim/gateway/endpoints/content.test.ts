@@ -33,6 +33,12 @@ describe('content', () => {
     expect(one).not.toHaveProperty('zipCode');
   });
 
+  it('publishes every event with its start day and time: year, month, day, hour and minute', async () => {
+    const { body } = await call('GET', '/events');
+    const starts = (body.data as { id: number; date: string }[]).map(({ id, date }) => ({ id, start: /^\d{4}.?\d{2}.?\d{2}.?\d{2}.?\d{2}/.test(date) }));
+    expect(starts).toEqual(starts.map(({ id }) => ({ id, start: true })));
+  });
+
   it('lists tutorials of a type, searches them, and reads one by id', async () => {
     const titles = async (path: string) => ((await call('GET', path)).body.data as { title: string }[]).map((t) => t.title);
     expect(await titles('/tutorials/espresso')).toEqual(['Your first espresso', 'Steaming milk', 'Descaling the boiler']);

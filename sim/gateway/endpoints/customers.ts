@@ -138,6 +138,8 @@ export const customerEndpoints: EndpointGroup = {
         if (ctx.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
           throw new GatewayError(400, EMAIL_TAKEN_CODE, 'This e-mail address is already registered.');
         }
+        // The verification mail counts toward the address's mails, before the costly hash.
+        ctx.mails.attemptFrom(ctx.client);
         const passwordHash = await hashPasswordAsync(String(body.password));
         const fields = { ...columns, email, password_hash: passwordHash, privacyAcceptance: 1, verified: 0 };
         const names = Object.keys(fields);

@@ -1,5 +1,5 @@
-// Published events: dates with and without times, highlights, addresses with and
-// without zip codes, countries, coordinates.
+// Published events: dates in the gateway's several forms, each with its start time,
+// highlights, addresses with and without zip codes, countries, coordinates.
 import type { GatewayDb } from '../db';
 import { data, GatewayError, type EndpointGroup } from '../http';
 import { contentPicture } from '../seedMedia';
@@ -53,8 +53,8 @@ export const EVENT_SEED: EventSeed[] = [
   {
     id: 3,
     title: 'Open day at the workshop',
-    date: '2027-07-15',
-    description: '<p>All day, drop in whenever you like.</p>',
+    date: '2027-07-15T10:00:00+02:00',
+    description: '<p>From ten in the morning, drop in whenever you like.</p>',
     address: 'Rue de la Paix',
     addressNumber: '5',
     city: 'Paris',
