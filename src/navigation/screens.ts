@@ -1,6 +1,9 @@
 // Every screen loads when first opened (one chunk per screen), so the first screen
-// carries little more than the UI toolkit and the services.
+// carries little more than the UI toolkit and the services. Sign-in is the one
+// exception: every start passes its route, so it comes with the first chunk and
+// nothing waits for a chain of its chunks.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import * as LoginScreen from '../screens/auth/Login';
 
 type Loaded = { default: ComponentType };
 /** A promise-like that hands over a value already there in the same call, so nothing waits. */
@@ -13,12 +16,13 @@ const preloads = new WeakMap<LazyExoticComponent<ComponentType>, () => Promise<L
  * chunk has arrived (see `preloadScreen`), the screen draws at once instead of
  * showing the loading spinner for a frame.
  */
-function screen(load: () => Promise<object>, name: string) {
-  let loaded: Loaded | undefined;
+function screen(load: () => Promise<object>, name: string, bundled?: object) {
+  const pick = (module: object) => ({ default: ((module as Record<string, unknown>)[name] ?? (module as Record<string, unknown>).default) as ComponentType });
+  let loaded: Loaded | undefined = bundled ? pick(bundled) : undefined;
   let loading: Promise<Loaded> | undefined;
   const fetchModule = () =>
     (loading ??= load().then(
-      (module) => (loaded = { default: ((module as Record<string, unknown>)[name] ?? (module as Record<string, unknown>).default) as ComponentType }),
+      (module) => (loaded = pick(module)),
       (error: unknown) => {
         loading = undefined; // a later visit tries again
         throw error;
@@ -34,7 +38,7 @@ function screen(load: () => Promise<object>, name: string) {
 }
 
 export const Screens = {
-  Login: screen(() => import('../screens/auth/Login'), 'Login'),
+  Login: screen(async () => LoginScreen, 'Login', LoginScreen),
   SignUp: screen(() => import('../screens/auth/SignUp'), 'SignUp'),
   EmailVerify: screen(() => import('../screens/auth/EmailVerify'), 'EmailVerify'),
   RecoveryPassword: screen(() => import('../screens/auth/RecoveryPassword'), 'RecoveryPassword'),
