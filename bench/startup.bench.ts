@@ -1,9 +1,10 @@
-// Start-up against the bare UI toolkit: builds a one-tabs-page app of the same
-// toolkit versions and the app's browser and emulator variants, serves them on
-// loopback, and loads them in turn in one run (headless Chromium, CPU slowed 4x,
-// phone screen, a fresh profile per load). Absolute times drift on a shared
-// machine, so each round's app figures are divided by the same round's bare
-// figure and the medians of those ratios are reported.
+// Start-up against the bare UI toolkit: builds two pages of the same toolkit
+// versions (one tabs page, and the app's sign-in screen drawn with the toolkit
+// alone) and the app's browser and emulator variants, serves them on loopback, and
+// loads them in turn in one run (headless Chromium, CPU slowed 4x, phone screen, a
+// fresh profile per load). Absolute times drift on a shared machine, so each
+// round's app figures are divided by the same round's figures of both bare pages
+// and the medians of those ratios are reported.
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,11 +68,13 @@ function entryChunk(dir: string): { file: string; raw: number; gzip: number } {
   return { file: src, ...fileSize(join(dir, new URL(src, 'http://x').pathname)) };
 }
 
-async function buildBare(outDir: string): Promise<void> {
+/** A bare page of this folder; `withAssets` serves the app's pictures beside it. */
+async function buildBare(name: string, outDir: string, withAssets: boolean): Promise<void> {
   await build({
-    root: join(root, 'bench/bare'),
+    root: join(root, 'bench', name),
     configFile: false,
     logLevel: 'warn',
+    publicDir: withAssets ? join(root, 'public') : false,
     plugins: [react()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
   });
@@ -172,7 +175,8 @@ export async function run(): Promise<void> {
   const servers: StaticServer[] = [];
   let browser: Browser | undefined;
   try {
-    await buildBare(join(outRoot, 'bare'));
+    await buildBare('bare', join(outRoot, 'bare'), false);
+    await buildBare('bare-signin', join(outRoot, 'bare-signin'), true);
     for (const variant of ['browser', 'emulator'] as const) {
       buildVariant(variant, gateway.url, { args: ['--logLevel', 'warn', '--outDir', join(outRoot, variant), '--emptyOutDir'] });
     }
@@ -182,11 +186,13 @@ export async function run(): Promise<void> {
       return server.url;
     };
     const bareUrl = await serve('bare');
+    const bareSignInUrl = await serve('bare-signin');
     const browserUrl = await serve('browser');
     const emulatorUrl = await serve('emulator');
     const dir = (name: string) => join(outRoot, name);
     const targets: Target[] = [
       { name: 'bare toolkit page', dir: dir('bare'), url: bareUrl, selector: BARE_PAGE },
+      { name: 'bare toolkit sign-in', dir: dir('bare-signin'), url: bareSignInUrl, selector: BARE_PAGE },
       { name: 'browser: sign-in', dir: dir('browser'), url: browserUrl, selector: SIGN_IN_FORM },
       { name: 'emulator: sign-in', dir: dir('emulator'), url: emulatorUrl, selector: SIGN_IN_FORM },
       { name: 'browser: restart, signed in', dir: dir('browser'), url: browserUrl, selector: BROWSER_FIRST_SCREEN },
@@ -194,8 +200,8 @@ export async function run(): Promise<void> {
     ];
 
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    targets[3].storage = await storedLogin(browser, targets[1], false);
-    targets[4].storage = await storedLogin(browser, targets[2], true);
+    targets[4].storage = await storedLogin(browser, targets[2], false);
+    targets[5].storage = await storedLogin(browser, targets[3], true);
 
     // One warm-up load each, so the first round pays no cold disk cache.
     for (const target of targets) await load(browser, target);
@@ -209,33 +215,39 @@ export async function run(): Promise<void> {
     }
 
     const bare = samples[0];
+    const bareSignIn = samples[1];
     console.log(`${ROUNDS} alternating rounds, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, fresh profile per load`);
     console.log(
-      `${'target'.padEnd(32)}${'median ms'.padStart(10)}${'p25-p75 ms'.padStart(14)}${'x bare (paired)'.padStart(17)}${'ratio p25-p75'.padStart(15)}` +
+      `${'target'.padEnd(32)}${'median ms'.padStart(10)}${'p25-p75 ms'.padStart(14)}${'x tabs (paired)'.padStart(17)}${'ratio p25-p75'.padStart(15)}` +
+        `${'x sign-in'.padStart(11)}${'ratio p25-p75'.padStart(15)}` +
         `${'JS raw'.padStart(11)}${'JS gzip'.padStart(11)}${'requests'.padStart(10)}`,
     );
     targets.forEach((target, index) => {
       const own = samples[index];
       const times = own.map((s) => s.ms);
-      const ratios = own.map((s, round) => s.ms / bare[round].ms);
+      const ratios = (anchor: Sample[]) => own.map((s, round) => s.ms / anchor[round].ms);
+      const ratio = (anchor: Sample[], width: number) => {
+        const values = ratios(anchor);
+        return `${`${median(values).toFixed(2)}x`.padStart(width)}${`${quantile(values, 0.25).toFixed(2)}-${quantile(values, 0.75).toFixed(2)}`.padStart(15)}`;
+      };
       console.log(
         `${target.name.padEnd(32)}${median(times).toFixed(0).padStart(10)}` +
           `${`${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)}`.padStart(14)}` +
-          `${`${median(ratios).toFixed(2)}x`.padStart(17)}${`${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}`.padStart(15)}` +
+          `${ratio(bare, 17)}${ratio(bareSignIn, 11)}` +
           `${kB(median(own.map((s) => s.jsRaw))).padStart(11)}${kB(median(own.map((s) => s.jsGzip))).padStart(11)}` +
           `${median(own.map((s) => s.requests)).toFixed(0).padStart(10)}`,
       );
     });
     const gzipRatio = (index: number) => median(samples[index].map((s) => s.jsGzip)) / median(bare.map((s) => s.jsGzip));
-    console.log(`First-screen JavaScript (gzip) x bare: browser ${gzipRatio(1).toFixed(2)}x, emulator ${gzipRatio(2).toFixed(2)}x`);
+    console.log(`First-screen JavaScript (gzip) x tabs page: browser ${gzipRatio(2).toFixed(2)}x, emulator ${gzipRatio(3).toFixed(2)}x`);
     const restartFaster = (restart: number, signIn: number) =>
       samples[restart].filter((s, round) => s.ms < samples[signIn][round].ms).length;
     console.log(
-      `Restart, signed in, faster than the signed-out first screen: browser ${restartFaster(3, 1)}/${ROUNDS} rounds, emulator ${restartFaster(4, 2)}/${ROUNDS}`,
+      `Restart, signed in, faster than the signed-out first screen: browser ${restartFaster(4, 2)}/${ROUNDS} rounds, emulator ${restartFaster(5, 3)}/${ROUNDS}`,
     );
-    for (const name of ['bare', 'browser', 'emulator']) {
+    for (const name of ['bare', 'bare-signin', 'browser', 'emulator']) {
       const entry = entryChunk(dir(name));
-      console.log(`Entry chunk ${name.padEnd(9)} ${entry.file.padEnd(34)} ${kB(entry.raw).padStart(10)} raw ${kB(entry.gzip).padStart(10)} gzip`);
+      console.log(`Entry chunk ${name.padEnd(12)} ${entry.file.padEnd(34)} ${kB(entry.raw).padStart(10)} raw ${kB(entry.gzip).padStart(10)} gzip`);
     }
   } finally {
     await browser?.close();

@@ -16,14 +16,10 @@ import { App } from './App';
 import { initI18n } from './core/i18n';
 import { logger } from './lib/logger';
 import { startPhoneChrome } from './core/startup';
-import { preloadScreen } from './navigation/screens';
 import { setupPlatform } from './platform';
 
 async function start(): Promise<void> {
   initI18n().catch((error: unknown) => logger.error(['App', 'initI18n'], error));
-  // Every start passes the sign-in route while the stored login is read: its chunk
-  // loads alongside the platform set-up instead of after it.
-  preloadScreen('Login');
   const chosen = await setupPlatform();
   if (chosen.variant === 'phone') startPhoneChrome();
   // iOS look everywhere, circular spinners, HTML allowed in alert and loading texts.

@@ -11,14 +11,16 @@ const preloads = new WeakMap<LazyExoticComponent<ComponentType>, () => Promise<L
 /**
  * A screen module's component: its named export, else its default export. Once its
  * chunk has arrived (see `preloadScreen`), the screen draws at once instead of
- * showing the loading spinner for a frame.
+ * showing the loading spinner for a frame. A module given as `bundled` came with
+ * the first chunk and draws at once.
  */
-export function screen(load: () => Promise<object>, name: string) {
-  let loaded: Loaded | undefined;
+export function screen(load: () => Promise<object>, name: string, bundled?: object) {
+  const pick = (module: object): Loaded => ({ default: ((module as Record<string, unknown>)[name] ?? (module as Record<string, unknown>).default) as ComponentType });
+  let loaded: Loaded | undefined = bundled ? pick(bundled) : undefined;
   let loading: Promise<Loaded> | undefined;
   const fetchModule = () =>
     (loading ??= load().then(
-      (module) => (loaded = { default: ((module as Record<string, unknown>)[name] ?? (module as Record<string, unknown>).default) as ComponentType }),
+      (module) => (loaded = pick(module)),
       (error: unknown) => {
         loading = undefined; // a later visit tries again
         throw error;

@@ -1,10 +1,13 @@
 // Every screen loads when first opened (one chunk per screen), so the first screen
-// carries little more than the UI toolkit and the services.
+// carries little more than the UI toolkit and the services. Sign-in is the one
+// exception: every start passes its route, so it comes with the first chunk and
+// nothing waits for a chain of its chunks.
+import * as LoginScreen from '../screens/auth/Login';
 import { PairingScreens } from './pairingScreens';
 import { preload, screen } from './screenLoader';
 
 export const Screens = {
-  Login: screen(() => import('../screens/auth/Login'), 'Login'),
+  Login: screen(async () => LoginScreen, 'Login', LoginScreen),
   SignUp: screen(() => import('../screens/auth/SignUp'), 'SignUp'),
   EmailVerify: screen(() => import('../screens/auth/EmailVerify'), 'EmailVerify'),
   RecoveryPassword: screen(() => import('../screens/auth/RecoveryPassword'), 'RecoveryPassword'),
