@@ -8,6 +8,7 @@ import { platform } from '../platform/registry';
 import { Button } from './Button';
 import { TypeheadPicker } from './TypeheadPicker';
 import { addButtonState, DEFAULT_MAX_IMAGES, describePicture, pictureRoute, withoutPicture, withPicture, type ImageItem } from './uploadImagesLogic';
+import './uploadImages.css';
 
 export type { ImageItem } from './uploadImagesLogic';
 
@@ -56,12 +57,14 @@ export function UploadImages({ images = [], setImages, multiple = true, maxNumbe
     <div className={['upload-images', className].filter(Boolean).join(' ')} data-testid="upload-images">
       <Button className="upload-images__add" fill="clear" disabled={button.disabled} action={() => void add()} data-testid="upload-images-add">
         {button.showPlus ? <IonIcon src="/assets/images/svg/ico-plus.svg" aria-hidden="true" /> : null}
-        <span className="upload-images__label">{button.labelIsKey ? t(button.label) : button.label}</span>
-        {button.left !== undefined ? (
-          <span className="upload-images__left" data-testid="upload-images-left">
-            ({button.left} {t(TextKey.IMAGES_LEFT)})
-          </span>
-        ) : null}
+        <span className="upload-images__text">
+          <span className="upload-images__label">{button.labelIsKey ? t(button.label) : button.label}</span>
+          {button.left !== undefined ? (
+            <span className="upload-images__left" data-testid="upload-images-left">
+              ({button.left} {t(TextKey.IMAGES_LEFT)})
+            </span>
+          ) : null}
+        </span>
       </Button>
       <div className="upload-images__thumbnails">
         {shown.map(({ image, index }) => (

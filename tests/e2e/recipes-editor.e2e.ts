@@ -356,3 +356,31 @@ describe('recipe editor', () => {
     await context.close();
   });
 });
+
+describe('recipe editor pictures', () => {
+  const browser = sharedBrowser();
+
+  it('the gallery count stands on a line below its label, and thumbnails sit side by side inside the screen', async () => {
+    const account = await recipeAccount();
+    const stored = await createRecipeAt(account, 'espresso', { name: 'Gallery shot', gallery: [PNG, PNG, PNG] });
+    const { page, context } = await signedInPage(browser, account);
+    await goTo(page, `/dashboard/my-cb/recipe/edit/${stored.uuid}`, 'CreateRecipe');
+    const gallery = editor(page).locator('[data-testid="upload-images"]').filter({ has: page.locator('[data-testid="upload-images-left"]') });
+    await expect.poll(() => gallery.locator('[data-testid="upload-images-thumbnail"] img').count()).toBe(3);
+    await expect.poll(() => gallery.locator('[data-testid="upload-images-left"]').innerText()).toBe('(7 left)');
+    const box = async (selector: string, index = 0) => (await gallery.locator(selector).nth(index).boundingBox())!;
+    const label = await box('.upload-images__label');
+    const left = await box('[data-testid="upload-images-left"]');
+    expect(left.y).toBeGreaterThanOrEqual(label.y + label.height - 1);
+    const thumbs = await Promise.all([0, 1, 2].map((i) => box('[data-testid="upload-images-thumbnail"]', i)));
+    expect(thumbs.map((t) => Math.round(t.width))).toEqual([112, 112, 112]);
+    expect(thumbs[1].y).toBeCloseTo(thumbs[0].y, 0);
+    expect(thumbs[1].x).toBeGreaterThan(thumbs[0].x + thumbs[0].width - 1);
+    for (const t of thumbs) expect(t.x + t.width).toBeLessThanOrEqual(390);
+    // Each remove button lies on its own picture.
+    const remove = await box('[data-testid="upload-images-remove"]');
+    expect(remove.x).toBeGreaterThanOrEqual(thumbs[0].x);
+    expect(remove.y).toBeLessThan(thumbs[0].y + thumbs[0].height);
+    await context.close();
+  });
+});
