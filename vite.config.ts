@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { staticSlidingItemGesture } from './scripts/toolkit-imports';
+import { staticSlidingItemGesture } from './scripts/toolkit-imports.js';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
