@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { staticSlidingItemGesture } from './scripts/toolkit-imports.js';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -27,7 +28,7 @@ function variantPlatformModule(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), copySqlWasm()],
+  plugins: [react(), copySqlWasm(), staticSlidingItemGesture()],
   resolve: { alias: { '#variant-platform': variantPlatformModule(mode) } },
   build: {
     outDir: mode === 'browser' ? 'dist/browser' : mode === 'emulator' ? 'dist/emulator' : 'dist/phone',

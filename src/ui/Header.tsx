@@ -73,7 +73,11 @@ export function Header({
   }
 
   return (
-    <IonHeader className="app-header ion-no-border">
+    // "header-collapse-main" is the toolkit's mark of a page header that a collapsing title
+    // manages. No page here has such a title, but without the mark the toolkit's hiding
+    // rule for it looks through the page's whole content at each change there, which
+    // makes every step of a long list slower than the one before.
+    <IonHeader className="app-header ion-no-border header-collapse-main">
       <IonToolbar>
         <IonButtons slot="start">
           {showBack ? (

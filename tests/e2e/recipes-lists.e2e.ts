@@ -1,6 +1,6 @@
 // The recipe lists in the emulator variant: the exact queries of each list, the
 // search wait, filters, the latest load winning over a slow one, hearts, swipe
-// deletion, and a failed load.
+// deletion, a long list growing as it scrolls, and a failed load.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, chooseInSelect, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
@@ -228,6 +228,33 @@ describe('recipe lists', () => {
     await list(page).waitFor();
     await poll(() => names(page)).toEqual(['Short one']);
     expect(await segment()).toBe('espresso');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a long list draws a screen of cards, grows a step at a time as it scrolls, and a new load starts again from the first screen', async () => {
+    const account = await recipeAccount();
+    for (let i = 1; i <= 20; i++) await createRecipeAt(account, 'espresso', { name: `Long ${i}` });
+    const { page, context, pageErrors } = await signedInPage(browser, account);
+    await openList(page, '/dashboard/my-cb/my-recipes/recipes-list');
+    const cards = () => list(page).locator('[data-testid="recipe-card"]').count();
+    const scrollDown = () =>
+      list(page)
+        .locator('ion-content')
+        .evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+    await poll(cards).toBe(6);
+    await scrollDown();
+    await poll(cards).toBe(18);
+    await scrollDown();
+    await poll(cards).toBe(20);
+
+    await list(page).locator('ion-segment-button[data-testid="segment-dripwell"]').click();
+    await list(page).locator('[data-testid="recipe-list-empty"]').waitFor();
+    await list(page).locator('ion-segment-button[data-testid="segment-espresso"]').click();
+    await poll(cards).toBe(6);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

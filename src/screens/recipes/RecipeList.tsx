@@ -6,7 +6,7 @@ import { IonCheckbox } from '../../ui/toolkit/checkbox';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/toolkit/infiniteScroll';
 import { IonSearchbar } from '../../ui/toolkit/searchbar';
 import { IonSegment, IonSegmentButton } from '../../ui/toolkit/segment';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { useData } from '../../core/data/DataProvider';
@@ -64,7 +64,8 @@ export function RecipeList() {
   const [choices, setChoices] = useState<RecipeFilters>({});
   const [sheetOpen, setSheetOpen] = useState(false);
   const [list, setList] = useState<Recipe[] | undefined>();
-  const [shown, setShown] = useState(FIRST_CARDS);
+  // Counts the loads that landed: each one starts the cards again from the first screen.
+  const [loads, setLoads] = useState(0);
   const [busyHearts, setBusyHearts] = useState<ReadonlySet<number>>(new Set());
 
   useTrackPage(kind.screenName);
@@ -104,7 +105,7 @@ export function RecipeList() {
           result = [];
         }
         if (!pending.current) {
-          setShown(FIRST_CARDS);
+          setLoads((current) => current + 1);
           setList(Array.isArray(result) ? (result as Recipe[]) : []);
         }
       } while (pending.current);
@@ -221,29 +222,18 @@ export function RecipeList() {
             {t(TextKey.ANY_ITEM_FOUND_MESSAGE)}
           </p>
         ) : (
-          <IonList className="recipe-list__cards" lines="none">
-            {list.slice(0, shown).map((recipe, position) => (
-              <RecipeCard
-                key={recipe.id ?? recipe.uuid ?? position}
-                recipe={recipe}
-                type={type}
-                onOpen={onOpen}
-                isFavorite={kind.own ? undefined : kind.favourites || recipe.isFavorite === true}
-                favoriteBusy={recipe.id !== undefined && busyHearts.has(recipe.id)}
-                onToggleFavorite={onToggleFavorite}
-                onDelete={isOwnRecipe(recipe, customerId) ? onDelete : undefined}
-              />
-            ))}
-            <IonInfiniteScroll
-              disabled={shown >= list.length}
-              onIonInfinite={(event) => {
-                setShown((current) => current + CARDS_PER_STEP);
-                void event.target.complete();
-              }}
-            >
-              <IonInfiniteScrollContent />
-            </IonInfiniteScroll>
-          </IonList>
+          <RecipeCards
+            list={list}
+            load={loads}
+            type={type}
+            own={kind.own}
+            favourites={kind.favourites}
+            busyHearts={busyHearts}
+            customerId={customerId}
+            onOpen={onOpen}
+            onToggleFavorite={onToggleFavorite}
+            onDelete={onDelete}
+          />
         )}
         <IonModal
           isOpen={sheetOpen}
@@ -301,3 +291,50 @@ export function RecipeList() {
     </IonPage>
   );
 }
+
+interface RecipeCardsProps {
+  list: Recipe[];
+  /** The load the list comes from: a new one starts again from the first cards. */
+  load: number;
+  type: RecipeType;
+  own: boolean;
+  favourites: boolean;
+  busyHearts: ReadonlySet<number>;
+  customerId: number | undefined;
+  onOpen: (recipe: Recipe) => void;
+  onToggleFavorite: (recipe: Recipe, isFavorite: boolean) => void;
+  onDelete: (recipe: Recipe) => void;
+}
+
+/** The cards and their growth on scrolling: a scroll step draws this part alone, not the screen around it. */
+const RecipeCards = memo(function RecipeCards({ list, load, type, own, favourites, busyHearts, customerId, onOpen, onToggleFavorite, onDelete }: RecipeCardsProps) {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  const [shownFor, setShownFor] = useState(load);
+  if (shownFor !== load) {
+    setShownFor(load);
+    setShown(FIRST_CARDS);
+  }
+  const onInfinite = useCallback((event: CustomEvent<void>) => {
+    setShown((current) => current + CARDS_PER_STEP);
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
+  }, []);
+  return (
+    <IonList className="recipe-list__cards" lines="none">
+      {list.slice(0, shown).map((recipe, position) => (
+        <RecipeCard
+          key={recipe.id ?? recipe.uuid ?? position}
+          recipe={recipe}
+          type={type}
+          onOpen={onOpen}
+          isFavorite={own ? undefined : favourites || recipe.isFavorite === true}
+          favoriteBusy={recipe.id !== undefined && busyHearts.has(recipe.id)}
+          onToggleFavorite={onToggleFavorite}
+          onDelete={isOwnRecipe(recipe, customerId) ? onDelete : undefined}
+        />
+      ))}
+      <IonInfiniteScroll disabled={shown >= list.length} onIonInfinite={onInfinite}>
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </IonList>
+  );
+});
