@@ -93,6 +93,11 @@ export interface EndpointGroup {
   routes: Route[];
 }
 
+/** The token of an "Authorization: Bearer ..." header, or null when there is none. */
+export function bearerToken(header: string | undefined): string | null {
+  return /^Bearer ([^\s]{1,4096})$/.exec(header ?? '')?.[1] ?? null;
+}
+
 export function data(value: unknown, status = 200): Reply {
   return { status, body: { data: value } };
 }

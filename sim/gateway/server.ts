@@ -10,7 +10,7 @@ import { checkFields, isWellFormed } from './checks';
 import { answerClientErrors } from './errors';
 import { control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogEntry } from './control';
 export type { FailureSwitch, LogEntry } from './control';
-import { GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
+import { bearerToken, GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
 import { createMailThrottle, createSignInThrottle, DEFAULT_MAIL_THROTTLE, DEFAULT_THROTTLE, type ThrottleLimits } from './throttle';
 import { createTokenIssuer, type TokenIssuer } from './tokens';
@@ -259,10 +259,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   }
 
   function authenticate(req: IncomingMessage): CustomerRow {
-    const header = req.headers.authorization ?? '';
-    const match = /^Bearer ([^\s]{1,4096})$/.exec(header);
-    if (!match) throw new GatewayError(401, 401, 'JWT Token not found');
-    const claims = tokens.verify(match[1]);
+    const token = bearerToken(req.headers.authorization);
+    if (token === null) throw new GatewayError(401, 401, 'JWT Token not found');
+    const claims = tokens.verify(token);
     if (!claims) throw new GatewayError(401, 401, 'Invalid JWT Token');
     const row = statement(db, 'SELECT * FROM customers WHERE id = ?').get(claims.id) as CustomerRow | undefined;
     if (!row) throw new GatewayError(401, 401, 'Invalid JWT Token');

@@ -84,4 +84,3 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number):
 export function createMailThrottle(limits: ThrottleLimits, now: () => number): Throttle {
   return createThrottle(limits, now, (wait) => `Too many e-mails asked for. Try again in ${wait} seconds.`);
 }
-export type SignInThrottle = Throttle;

@@ -2,14 +2,14 @@
 // A recipe's pictures are served only to those who may read the recipe: by the
 // grant in the path their record gave them, or by their token.
 import type { EndpointGroup, RequestContext } from '../http';
-import { GatewayError } from '../http';
+import { bearerToken, GatewayError } from '../http';
 import { recipePictureReadable, RECIPE_MEDIA_PREFIX } from './recipes';
 
 function reader(ctx: RequestContext): number | null {
   const granted = ctx.tokens.mediaReader(ctx.path, ctx.query);
   if (granted !== null) return granted;
-  const bearer = /^Bearer ([^\s]{1,4096})$/.exec(ctx.req.headers.authorization ?? '');
-  return bearer ? (ctx.tokens.verify(bearer[1])?.id ?? null) : null;
+  const token = bearerToken(ctx.req.headers.authorization);
+  return token === null ? null : (ctx.tokens.verify(token)?.id ?? null);
 }
 
 export const mediaEndpoints: EndpointGroup = {
