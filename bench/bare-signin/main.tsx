@@ -19,10 +19,25 @@ const IMAGES = '/assets/images';
 
 function Field({ icon, label, type }: { icon: string; label: string; type: 'email' | 'password' }) {
   const [value, setValue] = useState('');
+  const [shown, setShown] = useState(false);
+  const password = type === 'password';
   return (
     <div className="field">
       <img className="field__icon" src={`${IMAGES}/svg/${icon}`} alt="" />
-      <IonInput label={label} labelPlacement="floating" type={type} value={value} onIonInput={(e) => setValue(e.detail.value ?? '')} />
+      <IonInput
+        label={label}
+        labelPlacement="floating"
+        type={password && shown ? 'text' : type}
+        value={value}
+        onIonInput={(e) => setValue(e.detail.value ?? '')}
+      >
+        {/* The app's password field has its show/hide switch at its end. */}
+        {password && (
+          <button type="button" slot="end" className="field__eye" aria-label="Show password" onClick={() => setShown(!shown)}>
+            <img src={`${IMAGES}/svg/ico-eye.svg`} alt="" />
+          </button>
+        )}
+      </IonInput>
     </div>
   );
 }
