@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../core/auth/AuthProvider';
 import { DashboardTabs } from './DashboardTabs';
@@ -44,24 +44,29 @@ function RootRedirect() {
 export function AppRoutes() {
   useNavigationLevelAttribute();
   usePreloadFirstTab();
-  return (
-    <RouteOutletWrapper>
-      <IonRouterOutlet>
-        <Route path={RoutePath.LOGIN} element={lazyScreen('Login')} />
-        <Route path={RoutePath.SIGN_UP} element={lazyScreen('SignUp')} />
-        <Route path={RoutePath.EMAIL_VERIFY} element={lazyScreen('EmailVerify')} />
-        <Route path={RoutePath.RECOVERY_PASSWORD} element={lazyScreen('RecoveryPassword')} />
-        <Route path={RoutePath.RECOVERY_EMAIL_CHECK} element={lazyScreen('EmailVerify')} />
-        <Route path={RoutePath.BLE_CONNECTION_EXPLAIN} element={guarded(lazyScreen('ConnectionExplain'))} />
-        <Route path={RoutePath.BLE_SCAN} element={guarded(lazyScreen('BLEScan'))} />
-        <Route path={RoutePath.DEMO_MODE} element={guarded(lazyScreen('DemoMode'))} />
-        <Route path={RoutePath.NO_MACHINES} element={guarded(lazyScreen('NoMachines'))} />
-        <Route path={RoutePath.MACHINES_LIST} element={guarded(lazyScreen('MachinesList'))} />
-        <Route path={RoutePath.BLE_CONNECT} element={guarded(lazyScreen('BLEConnect'))} />
-        <Route path={RoutePath.BLE_CONNECT_RESULT} element={guarded(lazyScreen('BLEConnectResult'))} />
-        <Route path={`${RoutePath.DASHBOARD}/*`} element={guarded(<DashboardTabs />)} />
-        <Route path={RoutePath.ROOT} element={<RootRedirect />} />
-      </IonRouterOutlet>
-    </RouteOutletWrapper>
+  // The table never changes: the outlet follows the location through the router itself,
+  // so a new location or sign-in state does not build and match every route again here.
+  return useMemo(
+    () => (
+      <RouteOutletWrapper>
+        <IonRouterOutlet>
+          <Route path={RoutePath.LOGIN} element={lazyScreen('Login')} />
+          <Route path={RoutePath.SIGN_UP} element={lazyScreen('SignUp')} />
+          <Route path={RoutePath.EMAIL_VERIFY} element={lazyScreen('EmailVerify')} />
+          <Route path={RoutePath.RECOVERY_PASSWORD} element={lazyScreen('RecoveryPassword')} />
+          <Route path={RoutePath.RECOVERY_EMAIL_CHECK} element={lazyScreen('EmailVerify')} />
+          <Route path={RoutePath.BLE_CONNECTION_EXPLAIN} element={guarded(lazyScreen('ConnectionExplain'))} />
+          <Route path={RoutePath.BLE_SCAN} element={guarded(lazyScreen('BLEScan'))} />
+          <Route path={RoutePath.DEMO_MODE} element={guarded(lazyScreen('DemoMode'))} />
+          <Route path={RoutePath.NO_MACHINES} element={guarded(lazyScreen('NoMachines'))} />
+          <Route path={RoutePath.MACHINES_LIST} element={guarded(lazyScreen('MachinesList'))} />
+          <Route path={RoutePath.BLE_CONNECT} element={guarded(lazyScreen('BLEConnect'))} />
+          <Route path={RoutePath.BLE_CONNECT_RESULT} element={guarded(lazyScreen('BLEConnectResult'))} />
+          <Route path={`${RoutePath.DASHBOARD}/*`} element={guarded(<DashboardTabs />)} />
+          <Route path={RoutePath.ROOT} element={<RootRedirect />} />
+        </IonRouterOutlet>
+      </RouteOutletWrapper>
+    ),
+    [],
   );
 }
