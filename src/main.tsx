@@ -17,10 +17,12 @@ import { initI18n } from './core/i18n';
 import { logger } from './lib/logger';
 import { startPhoneChrome } from './core/startup';
 import { setupPlatform } from './platform';
+import { preloadSignedInStart } from './navigation/signedInStart';
 
 async function start(): Promise<void> {
   initI18n().catch((error: unknown) => logger.error(['App', 'initI18n'], error));
   const chosen = await setupPlatform();
+  preloadSignedInStart();
   if (chosen.variant === 'phone') startPhoneChrome();
   // iOS look everywhere, circular spinners, HTML allowed in alert and loading texts.
   setupIonicReact({ mode: 'ios', spinner: 'circular', innerHTMLTemplatesEnabled: true });

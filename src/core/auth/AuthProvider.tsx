@@ -7,7 +7,7 @@ import { usesCookieStorage } from '../storage/recordCookies';
 import type { AppStorageContext } from '../storage/appStorage';
 import { hideSplashThenTheme } from '../status/theme';
 import { createAuthService, type AuthService } from './authService';
-import { createLoginStore, type LoginData } from './loginStore';
+import { createLoginStore, storedLoginFound, type LoginData } from './loginStore';
 
 export interface AuthContext {
   isLoggedIn?: boolean;
@@ -31,6 +31,9 @@ export function createPlatformAuthService(storage: AppStorageContext): AuthServi
   const store = createLoginStore({ storage, secureStore: () => platform().secureStore, cookieMode: usesCookieStorage });
   return createAuthService({ store, loading: { show: showLoading, hide: hideLoading } });
 }
+
+/** Whether this platform holds a stored login; see `storedLoginFound`. */
+export const platformLoginFound = () => storedLoginFound({ secureStore: () => platform().secureStore, cookieMode: usesCookieStorage });
 
 export function AuthProvider({ children, service: given }: { children: ReactNode; service?: AuthService }) {
   const storage = useAppStorage();

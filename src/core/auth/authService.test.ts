@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endpointGroups } from '../../../sim/gateway/endpoints';
 import type { EndpointGroup } from '../../../sim/gateway/http';
 import { createServiceRig, type ServiceRig } from '../testSupport';
-import { SECURE_AUTH_KEY } from './loginStore';
+import { SECURE_AUTH_KEY, storedLoginFound } from './loginStore';
+import { usesCookieStorage } from '../storage/recordCookies';
 import { MISSING_LOGIN_DATA } from './authService';
 
 let rig: ServiceRig;
@@ -156,6 +157,27 @@ describe('in a browser (cookie "auth")', () => {
     expect(await createLoginState(rig)).toMatchObject({ isLoggedIn: true });
     await rig.auth.logout();
     expect(rig.cookies.jar.has('auth')).toBe(false);
+  });
+});
+
+describe('the early hint of a stored login', () => {
+  const found = () => storedLoginFound({ secureStore: () => rig.secureStore, cookieMode: usesCookieStorage });
+  it.each([
+    ['phone', 'signed in', true],
+    ['phone', 'nothing stored', false],
+    ['phone', 'unreadable entry', false],
+    ['phone', 'only the old table row', false],
+    ['browser', 'signed in', true],
+    ['browser', 'nothing stored', false],
+  ] as const)('%s, %s: %s, and it moves nothing', async (where, state, expected) => {
+    rig = await createServiceRig({ variant: where === 'phone' ? 'emulator' : 'browser' });
+    if (state === 'signed in') await rig.signIn();
+    if (state === 'unreadable entry') rig.secureStore.values.set(SECURE_AUTH_KEY, '{not json');
+    if (state === 'only the old table row') await legacyRow();
+    const secureBefore = new Map(rig.secureStore.values);
+    expect(await found()).toBe(expected);
+    expect(rig.secureStore.values).toEqual(secureBefore);
+    if (state === 'only the old table row') expect(await rig.storage.queryDb({ query: 'SELECT token FROM auth' })).toEqual([{ token: LEGACY.token }]);
   });
 });
 

@@ -46,6 +46,16 @@ function parseLogin(text: string | null | undefined): LoginData | null {
   }
 }
 
+/**
+ * Whether a login lies in the secure store (the cookie in a browser), read without
+ * moving anything: a hint that lets start-up fetch the signed-in screens early. A
+ * login still in the old table is not seen; the restore moves it as before.
+ */
+export async function storedLoginFound({ secureStore, cookieMode }: Pick<LoginStoreDeps, 'secureStore' | 'cookieMode'>): Promise<boolean> {
+  if (cookieMode()) return readRecordCookie<LoginData>(RecordCookie.AUTH) !== null;
+  return parseLogin(await secureStore().get(SECURE_AUTH_KEY)) !== null;
+}
+
 export function createLoginStore({ storage, secureStore, cookieMode }: LoginStoreDeps) {
   async function writeSecure(login: LoginData): Promise<void> {
     await secureStore().set(SECURE_AUTH_KEY, JSON.stringify(login));

@@ -66,4 +66,22 @@ describe('the emulator database on sql.js', () => {
     const again = storageOver(files, memoryPreferences({ dbVersion: '4' }));
     expect(await again.queryDb({ query: 'SELECT id, currentMachine FROM machines' })).toEqual([{ id: 'A', currentMachine: 1 }]);
   });
+
+  it('answers each call in a later task, as the phone database does: the page can draw between statements', async () => {
+    const sql = createEmulatorSqlDatabase({ files: memoryFiles(), locateFile: (file) => join(wasmDir, file) });
+    const connection = await sql.createConnection('T', { encrypted: false, version: 1, readonly: false });
+    const inSameTask = async (call: () => Promise<unknown>) => {
+      let answered = false;
+      const reply = call().then(() => (answered = true));
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      const early = answered;
+      await reply;
+      return early;
+    };
+    expect(await inSameTask(() => connection.open())).toBe(false);
+    expect(await inSameTask(() => connection.execute('CREATE TABLE t (a)'))).toBe(false);
+    expect(await inSameTask(() => connection.query('SELECT * FROM t'))).toBe(false);
+    expect(await connection.query('INSERT INTO t (a) VALUES (?)', [1])).toEqual([]);
+    expect(await connection.query('SELECT a FROM t')).toEqual([{ a: 1 }]);
+  });
 });

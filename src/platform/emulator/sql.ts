@@ -50,6 +50,21 @@ function wrap(db: Database, key: string, files: FileStore): SqlEngine {
   };
 }
 
+/**
+ * The phone's database answers each call in a later task; this engine does the same,
+ * so a run of statements at start does not hold back the page's drawing.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
 export interface EmulatorSqlOptions {
   files?: FileStore;
   /** Where sql.js finds its wasm file; the build serves it from public/. */
@@ -69,5 +84,6 @@ export function createEmulatorSqlDatabase(options: EmulatorSqlOptions = {}): Sql
       return wrap(saved ? new SQL.Database(fromBase64(saved)) : new SQL.Database(), key, files());
     },
     (name) => files().getItem(KEY_PREFIX + name) !== null,
+    nextTask,
   );
 }

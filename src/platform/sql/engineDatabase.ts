@@ -17,6 +17,8 @@ export interface SqlEngine {
 export type EngineOpener = (name: string) => Promise<SqlEngine>;
 /** Whether the engine's file of that name exists, without opening it. */
 export type EngineFileCheck = (name: string) => boolean;
+/** Waited for before each call of a connection; by default nothing. */
+export type EngineTurn = () => Promise<void>;
 
 /** Applies every upgrade above the file's version up to `target`, one transaction per version. */
 export function applyUpgrades(engine: SqlEngine, upgrades: readonly SqlUpgrade[], target: number): void {
@@ -50,9 +52,11 @@ class EngineConnection implements SqlConnection {
     private readonly options: SqlConnectionOptions,
     private readonly openEngine: EngineOpener,
     private readonly upgrades: () => readonly SqlUpgrade[],
+    private readonly turn: EngineTurn,
   ) {}
 
   async open(): Promise<void> {
+    await this.turn();
     if (this.engine) return;
     const engine = await this.openEngine(this.name);
     try {
@@ -74,6 +78,7 @@ class EngineConnection implements SqlConnection {
   }
 
   async execute(statement: string): Promise<SqlChanges | null> {
+    await this.turn();
     const engine = this.opened();
     const { changes } = engine.run(statement, []);
     engine.persist();
@@ -81,6 +86,7 @@ class EngineConnection implements SqlConnection {
   }
 
   async query(statement: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    await this.turn();
     const engine = this.opened();
     const { rows, changes } = engine.run(statement, params);
     if (changes > 0) engine.persist();
@@ -92,16 +98,19 @@ class EngineConnection implements SqlConnection {
   }
 
   async beginTransaction(): Promise<void> {
+    await this.turn();
     this.opened().run('BEGIN', []);
   }
 
   async commitTransaction(): Promise<void> {
+    await this.turn();
     const engine = this.opened();
     engine.run('COMMIT', []);
     engine.persist();
   }
 
   async rollbackTransaction(): Promise<void> {
+    await this.turn();
     const engine = this.opened();
     engine.run('ROLLBACK', []);
     engine.persist();
@@ -113,7 +122,7 @@ class EngineConnection implements SqlConnection {
   }
 }
 
-export function createEngineDatabase(openEngine: EngineOpener, fileExists: EngineFileCheck): SqlDatabase {
+export function createEngineDatabase(openEngine: EngineOpener, fileExists: EngineFileCheck, turn: EngineTurn = async () => {}): SqlDatabase {
   const connections = new Map<string, EngineConnection>();
   const upgradeLists = new Map<string, readonly SqlUpgrade[]>();
   return {
@@ -133,7 +142,7 @@ export function createEngineDatabase(openEngine: EngineOpener, fileExists: Engin
     },
     async createConnection(name, options) {
       if (connections.has(name)) throw new Error(`Connection "${name}" already exists`);
-      const connection = new EngineConnection(name, options, openEngine, () => upgradeLists.get(name) ?? []);
+      const connection = new EngineConnection(name, options, openEngine, () => upgradeLists.get(name) ?? [], turn);
       connections.set(name, connection);
       return connection;
     },
