@@ -110,7 +110,8 @@ function RecipeCardView({ recipe, type, favorite, onOpen, onDelete, ...heart }: 
         </IonItem>
         <IonItemOptions side="end">
           <IonItemOption expandable color="danger" onClick={() => onDelete(recipe)} data-testid="recipe-card-delete">
-            <IonIcon slot="icon-only" src="/assets/images/svg/ico-remove.svg" aria-hidden="true" />
+            {/* Drawn like the toolkit's icon but as a plain element: every card carries this option, and an icon element would set up a shadow tree of its own in each. */}
+            <span slot="icon-only" className="recipe-card__remove" aria-hidden="true" />
           </IonItemOption>
         </IonItemOptions>
       </IonItemSliding>

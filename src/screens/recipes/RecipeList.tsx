@@ -318,19 +318,29 @@ const RecipeCards = memo(function RecipeCards({ list, load, type, own, favourite
     setShown((current) => current + CARDS_PER_STEP);
     void (event.target as HTMLIonInfiniteScrollElement).complete();
   }, []);
+  const last = Math.min(shown, list.length);
+  const groups: Recipe[][] = [];
+  for (let start = 0; start < last; start = start === 0 ? FIRST_CARDS : start + CARDS_PER_STEP) {
+    groups.push(list.slice(start, Math.min(last, start === 0 ? FIRST_CARDS : start + CARDS_PER_STEP)));
+  }
   return (
     <IonList className="recipe-list__cards" lines="none">
-      {list.slice(0, shown).map((recipe, position) => (
-        <RecipeCard
-          key={recipe.id ?? recipe.uuid ?? position}
-          recipe={recipe}
-          type={type}
-          onOpen={onOpen}
-          isFavorite={own ? undefined : favourites || recipe.isFavorite === true}
-          favoriteBusy={recipe.id !== undefined && busyHearts.has(recipe.id)}
-          onToggleFavorite={onToggleFavorite}
-          onDelete={isOwnRecipe(recipe, customerId) ? onDelete : undefined}
-        />
+      {groups.map((group, index) => (
+        // One step's cards in a box of their own: the browser skips the boxes off screen.
+        <div key={index} className="recipe-list__step">
+          {group.map((recipe, position) => (
+            <RecipeCard
+              key={recipe.id ?? recipe.uuid ?? position}
+              recipe={recipe}
+              type={type}
+              onOpen={onOpen}
+              isFavorite={own ? undefined : favourites || recipe.isFavorite === true}
+              favoriteBusy={recipe.id !== undefined && busyHearts.has(recipe.id)}
+              onToggleFavorite={onToggleFavorite}
+              onDelete={isOwnRecipe(recipe, customerId) ? onDelete : undefined}
+            />
+          ))}
+        </div>
       ))}
       <IonInfiniteScroll disabled={shown >= list.length} onIonInfinite={onInfinite}>
         <IonInfiniteScrollContent />
