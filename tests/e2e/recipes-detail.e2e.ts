@@ -77,7 +77,9 @@ describe('recipe page', () => {
     expect(await detail(page).locator('[data-row="ingredient"]').count()).toBe(0);
     expect(await detail(page).locator('[data-section="taste"] ion-accordion').count()).toBe(3);
     expect(await detail(page).locator('[data-testid="recipe-author"]').innerText()).toContain('Ada Author');
-    // Own: edit, apply and delete; no heart and no copy.
+    // Own: edit, apply and delete; no heart and no copy. The page knows it is the author's
+    // once the signed-in customer is in, which may come after the recipe.
+    await detail(page).locator('[data-testid="header-edit"]').waitFor();
     expect(await detail(page).locator('[data-testid="header-edit"]').count()).toBe(1);
     expect(await detail(page).locator('[data-testid="fav-button"]').count()).toBe(0);
     expect(await detail(page).locator('[data-testid="create-from"]').count()).toBe(0);
