@@ -1,5 +1,6 @@
 // Start-up, in its set order.
 import './core/polyfills';
+import './core/languagePrefetch';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,7 +1,7 @@
 // Translation set-up: one namespace, two language files fetched from the app's own
 // files, the language taken from the device at every start (nothing is stored).
 import i18next, { type i18n as I18n, type LanguageDetectorModule, type LoggerModule } from 'i18next';
-import HttpBackend from 'i18next-http-backend';
+import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 import { logger } from '../lib/logger';
 
@@ -38,10 +38,10 @@ export function resolveLanguage(code: string | null | undefined): SupportedLangu
 }
 
 /** First supported language among the device's preferred ones, else English. */
-export function detectLanguage(preferred: readonly string[]): SupportedLanguage {
+export function detectLanguage(preferred: readonly string[], log = true): SupportedLanguage {
   for (const code of preferred) {
     const reduced = primarySubtag(code);
-    logger.debug([TAG, 'i18 Language detector'], code, reduced);
+    if (log) logger.debug([TAG, 'i18 Language detector'], code, reduced);
     if (isSupportedLanguage(reduced)) return reduced;
   }
   return FALLBACK_LANGUAGE;
@@ -71,9 +71,63 @@ const i18nLogger: LoggerModule = {
 // The default instance: the API client reads the language from it too.
 export const i18n: I18n = i18next;
 
-/** The file loader, declared with its callback calling convention. */
+type FileRequest = NonNullable<HttpBackendOptions['request']>;
+type FileAnswer = Parameters<Parameters<FileRequest>[3]>;
+
+/** Language files asked for at start, by address; each answer is handed to the runtime once. */
+const early = new Map<string, Promise<FileAnswer>>();
+const takesEarlyAnswers = new WeakSet<FileRequest>();
+
+export function languageFileUrl(language: string, loadPath = I18N_LOAD_PATH): string {
+  return loadPath.replace('{{lng}}', language).replace('{{ns}}', I18N_NAMESPACE);
+}
+
+function askForFile(url: string): Promise<FileAnswer> {
+  return new Promise((resolve) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.onload = () => {
+      const ok = request.status >= 200 && request.status < 300;
+      resolve(ok ? [null, { status: request.status, data: request.responseText }] : [request.statusText || 'Error', { status: request.status, data: '' }]);
+    };
+    // The same words as a failed fetch, so the runtime tries again as it would.
+    request.onerror = () => resolve([new Error(`Failed to fetch ${url}`), null]);
+    request.send();
+  });
+}
+
+/**
+ * Asks for the device language's file and the fallback's before the rest of the first
+ * chunk is evaluated. By the time the runtime starts, the page is busy drawing and would
+ * read a fetched answer only after it; a request's whole answer is there as soon as the
+ * evaluation ends, and the sign-in screen need not wait for its texts. The runtime takes
+ * these answers instead of asking again; later loads ask as usual.
+ */
+export function prefetchLanguageFiles(loadPath = I18N_LOAD_PATH): void {
+  if (typeof XMLHttpRequest !== 'function') return;
+  for (const language of new Set([detectLanguage(devicePreferredLanguages(), false), FALLBACK_LANGUAGE])) {
+    const url = languageFileUrl(language, loadPath);
+    if (!early.has(url)) early.set(url, askForFile(url));
+  }
+}
+
+/** The file loader, declared with its callback calling convention; it takes an answer asked for at start. */
 class LanguageFileBackend extends HttpBackend {
   static callbackApi = true;
+
+  override init(...args: Parameters<HttpBackend['init']>): void {
+    super.init(...args);
+    const ask = this.options.request;
+    if (!ask || takesEarlyAnswers.has(ask)) return;
+    const request: FileRequest = (options, url, payload, callback) => {
+      const answer = early.get(url);
+      if (!answer) return ask(options, url, payload, callback);
+      early.delete(url);
+      void answer.then((result) => callback(...result));
+    };
+    takesEarlyAnswers.add(request);
+    this.options.request = request;
+  }
 }
 let started: Promise<void> | null = null;
 

@@ -21,13 +21,14 @@ describe('texts in the language of the browser and of the customer', () => {
     ['zh-CN', 'zh', '登录'],
     ['zh-Hant-TW', 'zh', '登录'],
     ['de-DE', 'en', 'Sign in'],
-  ])('signed out with %s, the %s file is fetched and its texts shown', async (locale, lng, signIn) => {
+  ])('signed out with %s, the %s file is fetched once and its texts shown', async (locale, lng, signIn) => {
     const context = await newAppContext(browser, locale);
     const page = await context.newPage();
     const fetched = recordLocaleFiles(page);
     await page.goto(variantUrl('browser') + '/auth/login');
     await page.getByText(signIn, { exact: true }).first().waitFor({ timeout: 15_000 });
-    expect(fetched).toContain(`/locales/${lng}/app.lumora.torvano.json`);
+    // Each file once: the translation runtime takes the answer asked for at start.
+    expect(fetched.filter((path) => path === `/locales/${lng}/app.lumora.torvano.json`)).toEqual([`/locales/${lng}/app.lumora.torvano.json`]);
     expect(fetched.every((path) => LOCALE_FILE.test(path))).toBe(true);
     // The page says which language it shows.
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lng);

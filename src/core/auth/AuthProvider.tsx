@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { hideLoading, showLoading } from '../api/overlays';
 import { createServiceContext } from '../serviceContext';
@@ -42,7 +42,12 @@ export function AuthProvider({ children, service: given }: { children: ReactNode
   const [ready, setReady] = useState(false);
   const restored = useRef(false);
 
-  useEffect(() => {
+  // Its first update runs as soon as the first draw is in the page, not after the browser
+  // has painted an empty shell: the tree below starts a frame earlier. The texts are in by
+  // then only because the language files are asked for at start (`prefetchLanguageFiles`);
+  // without them the screen would show the loading spinner, which the renderer then keeps
+  // up for a while.
+  useLayoutEffect(() => {
     setReady(true);
     if (restored.current) return;
     restored.current = true;
