@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { hideLoading, showLoading } from '../api/overlays';
 import { createServiceContext } from '../serviceContext';
@@ -32,8 +32,17 @@ export function createPlatformAuthService(storage: AppStorageContext): AuthServi
   return createAuthService({ store, loading: { show: showLoading, hide: hideLoading } });
 }
 
-/** Whether this platform holds a stored login; see `storedLoginFound`. */
-export const platformLoginFound = () => storedLoginFound({ secureStore: () => platform().secureStore, cookieMode: usesCookieStorage });
+let loginSeenAtStart: boolean | undefined;
+
+/** Whether this platform holds a stored login; see `storedLoginFound`. The answer is kept for `signedOutAtStart`. */
+export async function platformLoginFound(): Promise<boolean> {
+  const found = await storedLoginFound({ secureStore: () => platform().secureStore, cookieMode: usesCookieStorage });
+  loginSeenAtStart = found;
+  return found;
+}
+
+/** True once `platformLoginFound` has answered that no login is stored. */
+const signedOutAtStart = () => loginSeenAtStart === false;
 
 export function AuthProvider({ children, service: given }: { children: ReactNode; service?: AuthService }) {
   const storage = useAppStorage();
@@ -42,17 +51,24 @@ export function AuthProvider({ children, service: given }: { children: ReactNode
   const [ready, setReady] = useState(false);
   const restored = useRef(false);
 
-  // Its first update runs as soon as the first draw is in the page, not after the browser
-  // has painted an empty shell: the tree below starts a frame earlier. The texts are in by
-  // then only because the language files are asked for at start (`prefetchLanguageFiles`);
-  // without them the screen would show the loading spinner, which the renderer then keeps
-  // up for a while.
-  useLayoutEffect(() => {
+  // Known signed out at start (`platformLoginFound` found no login), the first update runs
+  // as soon as the first draw is in the page, not after the browser has painted an empty
+  // shell: the sign-in screen starts a frame earlier. With a stored login, or not known
+  // yet, it stays an effect: drawn before the login is read, a restart would walk through
+  // the sign-in route and show its spinner, which the renderer then keeps up for a while.
+  const [early] = useState(signedOutAtStart);
+  const open = useCallback(() => {
     setReady(true);
     if (restored.current) return;
     restored.current = true;
     service.restore();
   }, [service]);
+  useLayoutEffect(() => {
+    if (early) open();
+  }, [early, open]);
+  useEffect(() => {
+    if (!early) open();
+  }, [early, open]);
 
   // Each settled or changed sign-in state hides the splash, then sets up the theme.
   useEffect(() => {
