@@ -3,11 +3,10 @@
 // as the tabs page has it), and nothing of the app: no services, translation, form
 // library or platform layer. The app's figure against this one is what its own
 // start-up path costs beyond drawing the screen.
-import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { mountBare } from '../mountBare';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -77,16 +76,7 @@ function SignIn() {
   );
 }
 
-setupIonicReact({ mode: 'ios', spinner: 'circular', innerHTMLTemplatesEnabled: true });
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/auth/login" element={<SignIn />} />
-          <Route path="/" element={<Navigate to="/auth/login" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  </StrictMode>,
-);
+mountBare([
+  <Route key="login" path="/auth/login" element={<SignIn />} />,
+  <Route key="root" path="/" element={<Navigate to="/auth/login" replace />} />,
+]);

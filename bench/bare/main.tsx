@@ -1,7 +1,6 @@
 // The yardstick of the start-up benchmark: one tabs page of the UI toolkit, with
 // the versions, router and set-up the app uses, and nothing of the app.
 import {
-  IonApp,
   IonContent,
   IonHeader,
   IonLabel,
@@ -12,12 +11,9 @@ import {
   IonTabs,
   IonTitle,
   IonToolbar,
-  setupIonicReact,
 } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
+import { mountBare } from '../mountBare';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -57,16 +53,7 @@ function Tabs() {
   );
 }
 
-setupIonicReact({ mode: 'ios', spinner: 'circular', innerHTMLTemplatesEnabled: true });
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/tabs/*" element={<Tabs />} />
-          <Route path="/" element={<Navigate to="/tabs/home" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  </StrictMode>,
-);
+mountBare([
+  <Route key="tabs" path="/tabs/*" element={<Tabs />} />,
+  <Route key="root" path="/" element={<Navigate to="/tabs/home" replace />} />,
+]);
