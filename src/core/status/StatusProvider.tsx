@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModelType } from '../../capabilities/ids';
 import { addAppEventListener, AppEvent, removeAppEventListener, type AppEventRecord } from '../../lib/appEvents';
 import { logger } from '../../lib/logger';
@@ -62,7 +62,9 @@ export function StatusProvider({ children }: { children: ReactNode }) {
   const updatePrompt = useRef<SharedFlag>({ current: false });
   const started = useRef(false);
 
-  useEffect(() => {
+  // A layout effect, so it starts before `DataProvider` below it: the start-up order puts this
+  // service first, and passive effects would run the child's start before the parent's.
+  useLayoutEffect(() => {
     if (!started.current) {
       started.current = true;
       logger.debug([TAG, '## INIT STATUS CONTEXT ##']);

@@ -7,8 +7,8 @@ import { setTestPlatform } from '../../platform/registry';
 import { AppEvent, dispatchAppEvent } from '../../lib/appEvents';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import type { AuthService, AuthState } from '../auth/authService';
-import { useData } from '../data/DataProvider';
-import { setLogQuiet } from '../../lib/logger';
+import { DataProvider, useData } from '../data/DataProvider';
+import { setLogQuiet, setLogSink } from '../../lib/logger';
 import { AppStorageProvider, useAppStorage } from '../storage/AppStorageProvider';
 import type { AppStorageContext } from '../storage/appStorage';
 import { checkStoreUpdate, StatusProvider, useStatus, VIEW_MODE_ATTRIBUTE } from './StatusProvider';
@@ -216,5 +216,37 @@ describe('AuthProvider start', () => {
     await act(async () => auth.set({ isLoggedIn: true, loginData: null }));
     await act(async () => vi.advanceTimersByTimeAsync(5000));
     expect(ui.calls).toEqual(['hideSplash', 'hideSplash', 'statusBar']);
+  });
+});
+
+describe('service start order', () => {
+  it('StatusProvider starts before DataProvider below it', async () => {
+    const ui = systemUiDouble();
+    setTestPlatform({
+      variant: 'browser',
+      os: 'web',
+      systemUi: ui.systemUi,
+      cookies: { get: () => undefined, set: () => {}, remove: () => {} },
+      appUpdate: { isUpdateAvailable: async () => false, openAppStore: async () => {} },
+    } as never);
+    const lines: string[] = [];
+    setLogQuiet(false);
+    setLogSink((_level, tag) => void lines.push(tag));
+    try {
+      render(
+        <AppStorageProvider storage={{ disconnectDb: async () => {} } as unknown as AppStorageContext}>
+          <AuthProvider service={authDouble().service}>
+            <StatusProvider>
+              <DataProvider>{null}</DataProvider>
+            </StatusProvider>
+          </AuthProvider>
+        </AppStorageProvider>,
+      );
+      await act(async () => {});
+    } finally {
+      setLogSink(null);
+    }
+    const starts = lines.filter((tag) => tag.includes('## INIT'));
+    expect(starts).toEqual(['StatusProvider::## INIT STATUS CONTEXT ##', 'DataProvider::## INIT DATA CONTEXT ##']);
   });
 });
