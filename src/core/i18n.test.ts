@@ -85,7 +85,7 @@ describe('translation runtime', () => {
       'You are about to delete the recipe "&lt;i&gt;Mine&lt;&#x2F;i&gt;". This action can’t be undone. Are you sure you want to continue?',
     );
     expect(translate('ERROR_VALUE_RANGE', { MIN: -10, MAX: 10 })).toBe('Inserted value must be between -10 and 10.');
-    for (const key of ['EDIT', 'PREV', 'ERRORS_BLE_PLATFORM_NOT_SUPPORTED']) {
+    for (const key of ['EDIT', 'PREV', 'ERRORS_BLE_PLATFORM_NOT_SUPPORTED', 'NOT:A_KEY', 'NOT.A_KEY']) {
       expect(hasText(key)).toBe(false);
       expect(translate(key)).toBe(key);
     }

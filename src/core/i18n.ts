@@ -159,6 +159,9 @@ export function initI18n(options: InitI18nOptions = {}): Promise<void> {
       load: 'languageOnly',
       ns: [I18N_NAMESPACE],
       defaultNS: I18N_NAMESPACE,
+      // The files are flat: a key is looked up whole, and a missing one shows whole.
+      keySeparator: false,
+      nsSeparator: false,
       backend: { loadPath: options.loadPath ?? I18N_LOAD_PATH },
       // Values put into a text are HTML-escaped: alerts and templates render markup.
       interpolation: { escapeValue: true },
