@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consoleLinesNow, openPage, type VariantName, sharedBrowser } from './harness';
+import { openPage, type VariantName, sharedBrowser } from './harness';
 import { alertText, closeAlert, createAccount, failGateway, fieldError, fillField, ionInput, signIn, submitButton, visibleScreen } from './authSteps';
 
 const VARIANTS: VariantName[] = ['browser', 'emulator'];
@@ -55,8 +55,7 @@ describe('sign-in', () => {
     ['gateway failure (500)', 500, 'Internal server error'],
   ])('%s shows the error alert and keeps the fields', async (_label, status, message) => {
     const account = await createAccount();
-    const opened = await openPage(browser, 'browser', '/auth/login');
-    const { page, context } = opened;
+    const { page, context, consoleLines } = await openPage(browser, 'browser', '/auth/login');
     if (status === 500) await failGateway(page, 'POST', '/login_check', 500, message);
     const password = status === 401 ? 'Wrong#Password1' : account.password;
     await signIn(page, account.email, password);
@@ -66,9 +65,8 @@ describe('sign-in', () => {
     expect(await ionInput(page, 'password').inputValue()).toBe(password);
     expect(new URL(page.url()).pathname).toBe('/auth/login');
     // The failure is logged under its tags, and the password is in no log line.
-    const lines = await consoleLinesNow(opened);
-    expect(lines).toContain(`Login::loginAction::error:: ${message}`);
-    expect(lines.filter((line) => line.includes(password))).toEqual([]);
+    expect(consoleLines).toContain(`Login::loginAction::error:: ${message}`);
+    expect(consoleLines.filter((line) => line.includes(password))).toEqual([]);
     await context.close();
   });
 });

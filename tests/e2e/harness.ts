@@ -57,12 +57,6 @@ export interface OpenedPage {
   pageErrors: string[];
 }
 
-/** The page's console lines, with those it still holds for an idle moment written first, as leaving it would. */
-export async function consoleLinesNow(opened: Pick<OpenedPage, 'page' | 'consoleLines'>): Promise<string[]> {
-  await opened.page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-  return opened.consoleLines;
-}
-
 export async function openPage(
   browser: Browser,
   variant: VariantName,

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, closeAlert } from './authSteps';
-import { consoleLinesNow, sharedBrowser, variantUrl } from './harness';
+import { sharedBrowser, variantUrl } from './harness';
 import { signedInContext } from './navigationSession';
 import { MACHINE_ID, requests, row, settingsPage, settingsSession, shownRows, writesOf } from './settingsSteps';
 
@@ -91,9 +91,8 @@ describe('technical settings', () => {
 
     const secret = [String(PASSWORD), (PASSWORD >>> 0).toString(16).toUpperCase().padStart(8, '0')];
     const log = await page.evaluate(() => window.lumoraEmulator !== undefined && document.body.innerText);
-    const logLines = await consoleLinesNow(session);
     for (const text of secret) {
-      expect(logLines.filter((line) => line.includes(text))).toEqual([]);
+      expect(session.consoleLines.filter((line) => line.includes(text))).toEqual([]);
       expect(String(log)).not.toContain(text);
     }
     expect(session.pageErrors).toEqual([]);
