@@ -318,10 +318,10 @@ const RecipeCards = memo(function RecipeCards({ list, load, type, own, favourite
     setShown((current) => current + CARDS_PER_STEP);
     void (event.target as HTMLIonInfiniteScrollElement).complete();
   }, []);
-  const last = Math.min(shown, list.length);
+  // The first cards, then one group per scroll step.
   const groups: Recipe[][] = [];
-  for (let start = 0; start < last; start = start === 0 ? FIRST_CARDS : start + CARDS_PER_STEP) {
-    groups.push(list.slice(start, Math.min(last, start === 0 ? FIRST_CARDS : start + CARDS_PER_STEP)));
+  for (let start = 0, end = FIRST_CARDS; start < Math.min(shown, list.length); start = end, end += CARDS_PER_STEP) {
+    groups.push(list.slice(start, Math.min(end, shown)));
   }
   return (
     <IonList className="recipe-list__cards" lines="none">
