@@ -1,14 +1,16 @@
 // The machine protocol as the long-lived services hold it: its code (register map,
 // readers, catalogue ids) loads with the first machine operation, not with the
 // first screen. Clearing the queue is synchronous and needs none of that code.
-import { clearCommandsQueue } from '../protocol/queue';
+import { clearCommandsQueue, ProtocolQueueCleared, queueClearCount } from '../protocol/queue';
+import type { OperationArgs } from '../protocol/exchange';
 import type { MachineProtocol } from '../protocol/useMachineProtocol';
 
 let loading: Promise<MachineProtocol> | undefined;
+let loaded: MachineProtocol | undefined;
 
 function loadProtocol(): Promise<MachineProtocol> {
   loading ??= import('../protocol/useMachineProtocol').then(
-    (module) => module.machineProtocol,
+    (module) => (loaded = module.machineProtocol),
     (error: unknown) => {
       loading = undefined; // the next operation tries again
       throw error;
@@ -19,6 +21,26 @@ function loadProtocol(): Promise<MachineProtocol> {
 
 type OperationName = Exclude<keyof MachineProtocol, 'clearCommandsQueue'>;
 type Operation = (args: unknown) => Promise<unknown>;
+
+// Queued at once once the code is there, so a clear right after the call drops it. Asked for
+// while the code loads, it is dropped as the queue would have dropped it had a clear come since.
+function operation(name: OperationName): Operation {
+  return (args) => {
+    if (loaded) {
+      try {
+        return (loaded[name] as Operation)(args);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    const clearsAtCall = queueClearCount();
+    return loadProtocol().then((protocol) => {
+      const queued = !(args as Partial<OperationArgs> | undefined)?.skipProtocolQueue;
+      if (queued && queueClearCount() !== clearsAtCall) throw new ProtocolQueueCleared();
+      return (protocol[name] as Operation)(args);
+    });
+  };
+}
 
 // The operations, named here so the record exists before the protocol's code does; the
 // type makes a missing or an unknown name a compile error.
@@ -51,13 +73,8 @@ const OPERATIONS: Record<OperationName, true> = {
   getDripwellProfileDoses: true,
 };
 
-/** Every operation of the protocol, each awaiting the protocol's code first. */
+/** Every operation of the protocol, each loading the protocol's code first when it is not there yet. */
 export const lazyMachineProtocol = Object.freeze({
   clearCommandsQueue,
-  ...Object.fromEntries(
-    (Object.keys(OPERATIONS) as OperationName[]).map((name) => [
-      name,
-      async (args: unknown) => ((await loadProtocol())[name] as Operation)(args),
-    ]),
-  ),
+  ...Object.fromEntries((Object.keys(OPERATIONS) as OperationName[]).map((name) => [name, operation(name)])),
 }) as MachineProtocol;

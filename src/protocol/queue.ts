@@ -28,8 +28,16 @@ export function queueOperation<T>(operation: (signal: AbortSignal) => Promise<T>
   return protocolQueue.add(operation);
 }
 
+let clears = 0;
+
+/** How many times the queue has been cleared in this run: a caller that queues later can tell whether a clear came since it asked. */
+export function queueClearCount(): number {
+  return clears;
+}
+
 /** Drops every waiting operation; the running one is not touched. */
 export function clearCommandsQueue(): void {
   logger.debug('useMachineProtocol', 'CLEAR QUEUE');
+  clears += 1;
   protocolQueue.clear();
 }

@@ -219,6 +219,45 @@ async function switchModeAndLeave(page: Page): Promise<void> {
   await page.waitForURL(/\/dashboard\/my-cb$/);
 }
 
+describe('My machine entered again from another tab', () => {
+  const browser = sharedBrowser();
+  // Replies that take two polls: a read lasts long enough to leave in the middle of it.
+  const SLOW_MIREL = { ...MIREL, answerDelayMs: 200 };
+
+  /** Every request from the first read on belongs to one cycle, and each cycle starts 1000 ms or more after the previous one's last reply. */
+  async function oneLoop(page: Page, label: string) {
+    const all = await frames(page, ID);
+    const seen = cycles(all);
+    const sent = all.filter((f) => f.kind === 'request' && f.time >= seen[0].start).map((f) => f.hex);
+    expect(sent.slice(0, seen.length * 5), label).toEqual(seen.flatMap((c) => c.hex));
+    const pauses = seen.slice(1).map((c, i) => c.start - seen[i].end);
+    expect(pauses.filter((pause) => pause < 1000), `${label}: pauses ${pauses.join(', ')} ms`).toEqual([]);
+  }
+
+  it('runs one read loop from the first read on, and after each return, even one in the middle of a read', async () => {
+    const app = await connectedMyMachine(browser, SLOW_MIREL);
+    const { page } = app;
+    await expect.poll(async () => cycles(await frames(page, ID)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await oneLoop(page, 'first show');
+    for (let entry = 1; entry <= 3; entry++) {
+      // Leave while a read is under way: its first exchanges are sent, its last one not yet.
+      await expect
+        .poll(async () => ESPRESSO_CYCLE.slice(1, 4).includes((await requests(page, ID)).at(-1)?.slice(0, 8) ?? ''), { interval: 50, timeout: 10_000 })
+        .toBe(true);
+      await page.getByTestId('tab-my-cb').click();
+      await shownScreen(page, 'MyCB').waitFor();
+      await page.getByTestId('tab-my-machine').click();
+      await shownScreen(page, 'MyMachine').waitFor();
+      const before = cycles(await frames(page, ID)).length;
+      await expect.poll(async () => cycles(await frames(page, ID)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(before + 3);
+      await oneLoop(page, `entry ${entry}`);
+    }
+    await expect.poll(() => tileTexts(page)).toEqual(['93 °C', '25.3 sec', '9 bar', '1.2 bar']);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  }, 120_000);
+});
+
 describe('My machine left during a mode change', () => {
   const browser = sharedBrowser();
   // Slow answers, so that a monitor read lasts long enough to be caught running.

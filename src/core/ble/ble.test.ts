@@ -225,4 +225,17 @@ describe('isDevicePaired', () => {
     const requests = central.frames.filter((f) => f.kind === 'request').map((f) => f.hex);
     expect(requests.some((hex) => hex.startsWith('52232804'))).toBe(readsDripwell);
   });
+
+  it('fails, sending nothing more, when the queue is cleared while its edition read waits', async () => {
+    const ble = bleOver({ machines: [{ id: 'M-1', modelType: ModelType.TESK, firmware: 420 }] });
+    await timed(ble.connectDevice('M-1'));
+    // Another read runs; the probe's edition read waits behind it when the clear comes.
+    const running = machineProtocol().getFirmwareVersion({ deviceId: 'M-1' });
+    const probe = ble.isDevicePaired('M-1');
+    await vi.advanceTimersByTimeAsync(160);
+    machineProtocol().clearCommandsQueue();
+    expect(await timed(running)).toMatchObject({ value: 420 });
+    expect(await timed(probe)).toMatchObject({ value: false });
+    expect(central.frames.filter((f) => f.kind === 'request').map((f) => f.hex)).toEqual(['52032002']);
+  });
 });

@@ -2,6 +2,7 @@
 import { CapabilityId } from '../../capabilities/ids';
 import type { MachineProtocol } from '../../protocol/useMachineProtocol';
 import { logger } from '../../lib/logger';
+import { isQueueCancellation } from '../../protocol/queue';
 import { lacksDripwellRegisters, type EditionProbe } from './constants';
 
 const TAG = 'useBle::isDevicePaired';
@@ -14,6 +15,11 @@ export async function probeEdition(protocol: ProbeProtocol, id: string): Promise
     const result = await protocol.readCapability({ deviceId: id, capabilityId: CapabilityId.MACHINE_TESK });
     isTesk = result?.dataParsed === 1;
   } catch (error) {
+    // A dropped read has not asked the machine: the edition is unknown, not "not TESK".
+    if (isQueueCancellation(error)) {
+      logger.warn([TAG, 'tesk'], 'read dropped by a queue clear');
+      return false;
+    }
     logger.warn([TAG, 'tesk'], error);
   }
   try {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelType } from '../../capabilities/ids';
+import { CapabilityId, ModelType } from '../../capabilities/ids';
 import { createBle } from '../../core/ble/bleService';
 import { grantingPermissions } from '../../core/ble/testDoubles';
 import type { MachineRecord } from '../../core/machine/machineRecord';
 import { setLogQuiet } from '../../lib/logger';
 import { setTestPlatform } from '../../platform/registry';
+import { TASK_TIMEOUT } from '../../protocol/queue';
 import { useMachineProtocol as machineProtocol } from '../../protocol/useMachineProtocol';
 import { SimulatedCentral, type SimulatedMachineOptions } from '../../../sim/machine';
 import { customerMachineCodes, pairAndProbe, pairedRecord, shownMachineName, type PairingDeps } from './pairing';
@@ -13,18 +14,35 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLogQuiet(true);
 });
-afterEach(() => {
+afterEach(async () => {
   machineProtocol().clearCommandsQueue();
+  // The task still running (a pause, a read) ends on the clock it started on, so the next case finds the queue idle.
+  await vi.advanceTimersByTimeAsync(TASK_TIMEOUT);
   vi.useRealTimers();
   setLogQuiet(false);
 });
 
 const DEVICE = { id: 'M-1', name: 'CB-Norvi1Gr-Kitchen' };
 
-function pairing(machine: SimulatedMachineOptions, options: { stored?: MachineRecord[]; held?: Record<string, string> | null; update?: 'ok' | 'fails' } = {}) {
+type ProbeProtocol = ReturnType<typeof machineProtocol>;
+
+// The queue is cleared (as a connection change clears it) as soon as the edition read is asked for.
+const clearingOnEditionRead: ProbeProtocol = {
+  ...machineProtocol(),
+  readCapability: (args) => {
+    const read = machineProtocol().readCapability(args);
+    if (args.capabilityId === CapabilityId.MACHINE_TESK) machineProtocol().clearCommandsQueue();
+    return read;
+  },
+};
+
+function pairing(
+  machine: SimulatedMachineOptions,
+  options: { stored?: MachineRecord[]; held?: Record<string, string> | null; update?: 'ok' | 'fails'; protocol?: ProbeProtocol } = {},
+) {
   const central = new SimulatedCentral({ machines: [{ id: DEVICE.id, name: DEVICE.name, answerDelayMs: 30, ...machine }], connectDelayMs: 20 });
   const installed = setTestPlatform({ os: 'android', ble: central, permissions: grantingPermissions() });
-  const ble = createBle({ platform: () => installed, protocol: () => machineProtocol() });
+  const ble = createBle({ platform: () => installed, protocol: () => options.protocol ?? machineProtocol() });
   const added: MachineRecord[] = [];
   const steps: string[] = [];
   const deps: PairingDeps = {
@@ -90,6 +108,14 @@ describe('pairing a machine', () => {
     expect(await p.run()).toBe(false);
     expect(p.requests()).toEqual([]);
     expect(p.deps.postConnectStep).not.toHaveBeenCalled();
+  });
+
+  it('a queue clear while the edition read waits fails the pairing: nothing read, nothing stored', async () => {
+    const p = pairing({ modelType: ModelType.TESK, dripwell: { available: true } }, { protocol: clearingOnEditionRead });
+    expect(await p.run()).toBe(false);
+    expect(p.requests()).toEqual([]);
+    expect(p.added).toEqual([]);
+    expect(p.deps.customerUpdate).not.toHaveBeenCalled();
   });
 
   it('a customer update that gives nothing back ends as a failure, the machine stored all the same', async () => {

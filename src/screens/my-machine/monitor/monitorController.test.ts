@@ -55,10 +55,30 @@ async function monitored(machine: SimulatedMachineOptions = {}) {
 
 type Monitored = Awaited<ReturnType<typeof monitored>>;
 
+/** Each monitor read: when its first request was sent and when the reply to its last one was read. */
+function reads(m: Monitored): { start: number; end: number }[] {
+  const frames = m.link.machine.frames;
+  return frames.flatMap((f, i) => {
+    if (f.kind !== 'request' || !f.hex.startsWith('52232902')) return [];
+    const last = frames.slice(i).find((g) => g.kind === 'request' && g.hex.startsWith('52019002'));
+    const reply = last && frames.slice(frames.indexOf(last)).find((g) => g.kind === 'read' && g.hex.startsWith('520190'));
+    return reply ? [{ start: f.time, end: reply.time }] : [];
+  });
+}
+
+/** The pauses between one read's last reply and the next read's first request. */
+function pauses(m: Monitored): number[] {
+  const all = reads(m);
+  return all.slice(1).map((r, i) => r.start - all[i].end);
+}
+
 describe('machine monitor loop', () => {
-  it('reads once, reloads when the mode is first known, then 1000 ms after each completed read', async () => {
+  it('reads once, then 1000 ms after each completed read, from the first read on', async () => {
     const m = await monitored({ answerDelayMs: 40 });
     m.controller.enter();
+    // The first read shows the mode and makes the switch usable; no second read follows at once.
+    while (m.controller.getView().monitorValues === undefined) await advance(10);
+    expect(m.controller.getView()).toMatchObject({ activeMode: 'espresso', modeSwitchDisabled: false, recipeLinkDisabled: false });
     await advance(20_000);
     const requests = m.requests();
     // The first read includes the availability read (9000 and 9001 together).
@@ -66,10 +86,10 @@ describe('machine monitor loop', () => {
     // Then whole cycles of five exchanges.
     const cycles = m.hex().slice(5);
     for (let i = 0; i + 5 <= cycles.length; i += 5) expect(cycles.slice(i, i + 5)).toEqual(ESPRESSO_CYCLE);
-    // From the third cycle on (after the reload), a pause of at least 1000 ms after each completed read.
-    const starts = requests.filter((f) => f.hex.startsWith('52232902')).map((f) => f.time);
+    // A pause of at least 1000 ms after each completed read, the first one included.
+    const starts = requests.filter((f) => f.hex.startsWith('52232902') || f.hex.startsWith('52232804')).map((f) => f.time);
     const ends = requests.filter((f) => f.hex.startsWith('52019002')).map((f) => f.time);
-    for (let i = 2; i < starts.length; i++) expect(starts[i] - ends[i - 1]).toBeGreaterThanOrEqual(POLLING_PAUSE_MS);
+    for (let i = 1; i < starts.length; i++) expect(starts[i] - ends[i - 1]).toBeGreaterThanOrEqual(POLLING_PAUSE_MS);
     expect(starts.length).toBeGreaterThan(8);
     expect(m.controller.getView()).toMatchObject({ activeMode: 'espresso', modeSwitchDisabled: false, recipeLinkDisabled: false });
     expect(m.controller.getView().monitorValues?.get(C.NETWORK_PUMP_PRESSURE)?.storedValue).toBe(9);
@@ -81,7 +101,9 @@ describe('machine monitor loop', () => {
     m.controller.enter();
     await advance(3000);
     m.link.machine.setValue(C.BOILER_PRESSURE, 17);
-    await advance(1500);
+    const changedAt = Date.now();
+    // The first read that starts after the change shows it, once it has ended.
+    while (!reads(m).some((r) => r.start > changedAt)) await advance(10);
     expect(m.controller.getView().monitorValues?.get(C.BOILER_PRESSURE)?.storedValue).toBe(1.7);
     m.controller.dispose();
   });
@@ -95,11 +117,14 @@ describe('machine monitor loop', () => {
     m.controller.enter();
     await advance(3000);
     // In the middle of a read.
-    await advance(POLLING_PAUSE_MS + 150);
+    while (m.hex().at(-1) !== '5207D202') await advance(20);
     const clears = m.clearQueue.mock.calls.length;
     stop(m.controller);
     await advance(0);
     expect(m.clearQueue).toHaveBeenCalledTimes(clears + 1);
+    // The read in flight ends; nothing follows it.
+    const inFlight = reads(m).length;
+    while (reads(m).length === inFlight) await advance(20);
     const count = m.requests().length;
     await advance(10_000);
     expect(m.requests().length).toBe(count);
@@ -156,6 +181,25 @@ describe('machine monitor loop', () => {
     // One cycle takes five exchanges plus the pause: never two starts within a second.
     for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(POLLING_PAUSE_MS);
     expect(starts.length).toBeGreaterThan(4);
+  });
+
+  it.each([
+    { case: 'while a read is under way', at: '5207D202', away: 0 },
+    { case: 'right after a read ended', at: '52019002', away: 200 },
+    { case: 'after a while away', at: '52019002', away: 5000 },
+  ])('left and entered again $case, it runs one loop: each read starts 1000 ms after the previous one ended', async ({ at, away }) => {
+    const m = await monitored({ answerDelayMs: 40 });
+    m.controller.enter();
+    await advance(3000);
+    while (m.hex().at(-1) !== at) await advance(10);
+    m.controller.stop();
+    await advance(away);
+    m.controller.enter();
+    await advance(10_000);
+    expect(reads(m).length).toBeGreaterThan(4);
+    const short = pauses(m).filter((pause) => pause < POLLING_PAUSE_MS);
+    expect(short).toEqual([]);
+    expect(m.controller.getView().monitorValues).toBeDefined();
   });
 
   it('a failed read shows the placeholders and the loop goes on at its pace', async () => {

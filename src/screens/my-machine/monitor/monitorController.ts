@@ -20,7 +20,7 @@ export interface MonitorView {
   monitorDripwellState?: FeatureState;
   currentSetpoint?: number;
   activeMode?: BrewingMode;
-  /** Not set counts as disabled: the switch waits for the reload after the first read. */
+  /** Not set counts as disabled: the switch waits for the first completed read. */
   modeSwitchDisabled?: boolean;
   recipeLinkDisabled?: boolean;
 }
@@ -62,6 +62,8 @@ export class MonitorController {
   /** Reads and mode writes under way, which a screen about to read the machine waits for. */
   private readonly pending = new Set<Promise<unknown>>();
   private unregister: (() => void) | undefined;
+  /** When the last read ended, stopped or not: the next one starts a pause after it. */
+  private lastReadEndedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: MonitorDeps) {}
 
@@ -93,7 +95,19 @@ export class MonitorController {
     addAppEventListener(AppEvent.MANUAL_DISCONNESSION, this.stop);
     this.subscribed = true;
     this.pollingEnabled = true;
-    if (!this.group) this.loadMonitorGroup();
+    if (this.group || !this.connectedId()) return;
+    this.group = monitorGroupOf(this.deps.data().currentMachine?.modelType);
+    // The machine sees one loop across a stop and an entry: the entry's first read waits for a
+    // read still under way, and starts no sooner than the pause after the last one ended.
+    const run = this.run;
+    const startFirstRead = () => {
+      if (run !== this.run || this.disposed || this.timer !== undefined) return;
+      const wait = this.lastReadEndedAt + POLLING_PAUSE_MS - Date.now();
+      if (wait > 0) this.armTimer(wait);
+      else void this.read();
+    };
+    if (this.pending.size === 0) startFirstRead();
+    else void Promise.allSettled([...this.pending]).then(startFirstRead);
   }
 
   /** Leaving the screen, a user's disconnect, or a screen about to read the machine. */
@@ -153,13 +167,13 @@ export class MonitorController {
     this.timer = undefined;
   }
 
-  private armTimer(): void {
+  private armTimer(ms = POLLING_PAUSE_MS): void {
     this.clearTimer();
     if (!this.pollingEnabled || this.disposed) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.readAgain();
-    }, POLLING_PAUSE_MS);
+    }, ms);
   }
 
   private loadMonitorGroup(): Promise<void> {
@@ -194,7 +208,17 @@ export class MonitorController {
     const stale = () => this.disposed || run !== this.run;
     try {
       if (typeof reader !== 'function') throw new Error(`No block reader ${group.getBlockFunctionName}`);
-      const block = await reader({ deviceId, dataContext: data.protocolContext });
+      const block = await reader({ deviceId, dataContext: data.protocolContext }).then(
+        (value) => {
+          this.lastReadEndedAt = Date.now();
+          return value;
+        },
+        (error: unknown) => {
+          // A read the queue dropped never reached the machine: no pause is owed to it.
+          if (!isQueueCancellation(error)) this.lastReadEndedAt = Date.now();
+          throw error;
+        },
+      );
       if (stale()) return;
       const reading = readMonitorBlock(block, group, data.currentMachine?.modelType);
       const uuid = block[CapabilityId.RECIPE_UUID];
@@ -226,17 +250,17 @@ export class MonitorController {
     if (mode === this.prevActiveMode) return;
     const deviceId = this.connectedId();
     if (!deviceId) return;
+    if (this.prevActiveMode === null) {
+      // The mode has just become known from a completed read: nothing to write and nothing to
+      // read again, so the switch is usable now and the loop keeps its armed pause.
+      this.prevActiveMode = mode;
+      this.update({ modeSwitchDisabled: false, recipeLinkDisabled: false });
+      return;
+    }
     this.clearTimer();
     this.deps.protocol().clearCommandsQueue();
     this.modeChangeInProgress = true;
-    const run = this.run;
-    if (this.prevActiveMode === null) {
-      this.prevActiveMode = mode;
-      this.modeChangeInProgress = false;
-      void this.reloadMonitor(run);
-      return;
-    }
-    void this.track(this.writeMode(deviceId, mode, run));
+    void this.track(this.writeMode(deviceId, mode, this.run));
   }
 
   private async writeMode(deviceId: string, mode: BrewingMode, run: number): Promise<void> {
