@@ -149,14 +149,13 @@ export function RecipeList() {
   listRef.current = list;
   async function toggleRecipeFavorite(recipe: Recipe, wasFavorite: boolean) {
     const id = recipe.id;
-    const position = listRef.current?.indexOf(recipe) ?? -1;
-    if (id === undefined || position < 0) return;
+    if (id === undefined || !listRef.current?.includes(recipe)) return;
     setBusyHearts((current) => new Set(current).add(id));
     try {
       const favType = favoriteTypeOfList(type);
       if (wasFavorite) await removeToFavorites(favType, id);
       else await addToFavorites(favType, id);
-      setList((current) => (current ? afterFavoriteToggle(current, id, wasFavorite, position, kind.favourites) : current));
+      setList((current) => (current ? afterFavoriteToggle(current, id, wasFavorite, kind.favourites) : current));
     } catch (error) {
       // The gateway client has shown its alert; heart and card stay as they were.
       logger.warn([TAG, 'toggleRecipeFavorite'], error instanceof Error ? error.message : error);
