@@ -10,7 +10,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { useData } from '../../core/data/DataProvider';
-import { useFavorites } from '../../core/favorites';
+import { favoriteItems, useFavorites } from '../../core/favorites';
 import { useStatus } from '../../core/status/StatusProvider';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
@@ -98,7 +98,7 @@ export function RecipeList() {
         let result: unknown;
         try {
           result = asked.kind.favourites
-            ? await getFavorites(favoriteTypeOfList(asked.type), favoritesQuery(asked.kind, asked.tesk))
+            ? favoriteItems<Recipe>(await getFavorites(favoriteTypeOfList(asked.type), favoritesQuery(asked.kind, asked.tesk)))
             : await getRecipes(asked.type, listQuery(asked.kind, asked.search, asked.filters, asked.tesk));
         } catch (error) {
           logger.warn([TAG, 'loadRecipes'], error instanceof Error ? error.message : error);
