@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetEnv, setEnv } from '../lib/env';
 import { fakeCallApi } from './fakeCallApi';
-import { createFavorites, FAVORITES_REQUEST_FAILED, FavoriteType } from './favorites';
+import { createFavorites, favoriteItems, FAVORITES_REQUEST_FAILED, FavoriteType } from './favorites';
 
 function fakeApi(reply: unknown) {
   const { calls, callApi } = fakeCallApi(reply);
@@ -40,6 +40,17 @@ describe('favourites', () => {
     ['an empty list', { data: [] }, 12, false],
   ])('checkIsFavorite with %s', async (_name, reply, id, expected) => {
     expect(await fakeApi(reply).favorites.checkIsFavorite(FavoriteType.CUSTOMER, id)).toBe(expected);
+  });
+
+  it.each([
+    ['a list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a record whose members are the items', { b: { id: 2 }, a: { id: 1 } }, [{ id: 2 }, { id: 1 }]],
+    ['a list with members that are no items', [{ id: 1 }, null, 3, 'x'], [{ id: 1 }]],
+    ['null', null, []],
+    ['nothing', undefined, []],
+    ['a text', 'none', []],
+  ])('reads the items of %s', (_name, data, expected) => {
+    expect(favoriteItems(data)).toEqual(expected);
   });
 
   it('gives nothing from getFavorites for a reply without data', async () => {

@@ -37,10 +37,13 @@ function favoritesUrl(kind: FavoriteType, id?: number | string): string {
   return id === undefined ? base : `${base}/${encodeURIComponent(String(id))}`;
 }
 
-function itemsOf(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data;
-  if (data && typeof data === 'object') return Object.values(data);
-  return [];
+/**
+ * The items of a favourites reply's `data`, which the gateway sends as a list or as
+ * a record whose members are the items; anything else holds none.
+ */
+export function favoriteItems<T = Record<string, unknown>>(data: unknown): T[] {
+  const members: unknown[] = Array.isArray(data) ? data : data && typeof data === 'object' ? Object.values(data) : [];
+  return members.filter((item): item is T => !!item && typeof item === 'object');
 }
 
 export function createFavorites(callApi: CallApi) {
@@ -63,7 +66,7 @@ export function createFavorites(callApi: CallApi) {
     /** True when an item of the kind carries exactly this id (same type and value). */
     async checkIsFavorite(kind: FavoriteType, id: number | string): Promise<boolean> {
       const reply = await request(favoritesUrl(kind));
-      return itemsOf(reply.data).some((item) => !!item && typeof item === 'object' && (item as { id?: unknown }).id === id);
+      return favoriteItems<{ id?: unknown }>(reply.data).some((item) => item.id === id);
     },
 
     addToFavorites(kind: FavoriteType, id: number | string): Promise<FavoritesReply> {

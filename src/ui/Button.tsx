@@ -19,6 +19,13 @@ export interface ButtonProps {
   'aria-pressed'?: boolean;
 }
 
+/**
+ * A toggle's pressed state for the toolkit's elements: their React wrapper writes only
+ * text values as attributes (a Boolean would never reach the inner button), so the
+ * state is given as the text ARIA reads.
+ */
+export const ariaPressed = (pressed: boolean): 'true' | 'false' => (pressed ? 'true' : 'false');
+
 /** The common push button: the toolkit's iOS button inside a container. */
 export function Button({ className = '', type = 'button', disabled, action, fill, children, ref, ...rest }: ButtonProps) {
   const names = className.split(/\s+/).filter(Boolean);
@@ -38,7 +45,7 @@ export function Button({ className = '', type = 'button', disabled, action, fill
         }}
         data-testid={rest['data-testid']}
         aria-label={rest['aria-label']}
-        aria-pressed={rest['aria-pressed']}
+        aria-pressed={rest['aria-pressed'] === undefined ? undefined : ariaPressed(rest['aria-pressed'])}
       >
         {children}
       </IonButton>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useFavorites, type FavoriteType } from '../core/favorites';
 import { logger } from '../lib/logger';
 import { TextKey } from '../lib/textKeys';
+import { ariaPressed } from './Button';
 
 export interface HeaderFavoriteProps {
   favType: FavoriteType;
@@ -43,7 +44,7 @@ export function HeaderFavorite({ favType, favId, isFav, setIsFav }: HeaderFavori
       disabled={busy}
       onClick={() => void toggle()}
       data-testid="fav-button"
-      aria-pressed={isFav}
+      aria-pressed={ariaPressed(isFav)}
       aria-label={t(TextKey.MY_FAVORITES)}
     >
       <IonIcon src={isFav ? '/assets/images/svg/ico-heart-filled.svg' : '/assets/images/svg/ico-heart.svg'} aria-hidden="true" />

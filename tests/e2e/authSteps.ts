@@ -1,7 +1,7 @@
 // Steps shared by the account specs: the stand-in gateway's switches, fresh accounts,
 // and filling the toolkit's inputs the way a user does.
 import type { Locator, Page, Request } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { CONTROL_HEADERS, CONTROL_PREFIX } from '../../sim/gateway/control';
 
 export function gatewayUrl(): string {
@@ -74,6 +74,15 @@ export async function createAccount(fields: Record<string, unknown> = {}, { veri
   const login = (await (await gatewayCall('/login_check', { method: 'POST', body: JSON.stringify({ username: email, password: TEST_PASSWORD }) })).json()) as { token: string };
   const changed = await gatewayCall('/customers', { method: 'PUT', headers: { Authorization: `Bearer ${login.token}` }, body: JSON.stringify({ profileImage }) });
   return { email, password: TEST_PASSWORD, profileImage: ((await changed.json()) as { data: { profileImage: string } }).data.profileImage };
+}
+
+/**
+ * Delays the gateway's replies to requests under `path` (for every page: give a path
+ * no other spec uses) until the case ends.
+ */
+export async function delayGateway(path: string, ms: number): Promise<void> {
+  await gatewayCall('/__control/delay', { method: 'POST', body: JSON.stringify({ path, ms }) });
+  onTestFinished(() => gatewayCall('/__control/delay', { method: 'POST', body: JSON.stringify({ path, ms: 0 }) }).then(() => undefined));
 }
 
 /** The e-mails the gateway "sent" to an address, of one kind when given. */

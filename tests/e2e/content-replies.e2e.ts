@@ -134,6 +134,48 @@ describe('content replies', () => {
   });
 
   it.each([
+    {
+      screen: 'Users',
+      route: '/dashboard/my-cb/followed-users',
+      path: '/favorites/customer',
+      items: [{ id: 901, firstname: 'Nadia', lastname: 'Ferro', profileImage: null }, { id: 902, firstname: 'Olek', lastname: 'Marr', master: true }],
+      cards: '[data-testid="followed-user"] .user-row__name',
+      texts: ['Nadia Ferro', 'Olek Marr'],
+    },
+    {
+      screen: 'News',
+      route: '/dashboard/my-cb/news',
+      path: '/favorites/article',
+      items: [{ id: 911, title: 'Kept one', subTitle: 'a' }, { id: 912, title: 'Kept two', subTitle: 'b' }],
+      cards: '[data-testid="article-card"] .content-card__title',
+      texts: ['Kept one', 'Kept two'],
+    },
+    {
+      screen: 'Videos',
+      route: '/dashboard/my-cb/tutorials',
+      path: '/favorites/tutorial',
+      items: [{ id: 921, title: 'Tamping', category: 'Espresso', timing: 3 }, { id: 922, title: 'Milk', category: 'Espresso', timing: 5 }],
+      cards: '[data-testid="video-card"] .content-card__title',
+      texts: ['Tamping', 'Milk'],
+    },
+    {
+      screen: 'RecipeList',
+      route: '/dashboard/my-cb/community/recipes-list',
+      path: '/favorites/recipeEspresso',
+      items: [{ id: 931, uuid: 'a1', name: 'Saved short', owner: { firstname: 'Ann', lastname: 'Lee' } }, { id: 932, uuid: 'a2', name: 'Saved long', owner: { firstname: 'Ann', lastname: 'Lee' } }],
+      cards: '[data-testid="recipe-card"] .recipe-card__name',
+      texts: ['Saved short', 'Saved long'],
+    },
+  ])('$screen lists favourites sent as a record whose members are the items', async ({ screen: name, route, path, items, cards, texts }) => {
+    const { page, context, pageErrors } = await signedInContent(browser);
+    await answer(page, path, 200, { data: { first: items[0], second: items[1] } });
+    await gotoRoute(page, route, name);
+    await expect.poll(() => visibleScreen(page, name).locator(cards).allInnerTexts(), { timeout: 15_000 }).toEqual(texts);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
     { screen: 'NewsDetail', route: '/dashboard/cb-world/news/1', path: '/articles/1', header: false },
     { screen: 'VideoDetail', route: '/dashboard/cb-world/tutorial/1', path: '/tutorials/1', header: false },
     { screen: 'EventDetail', route: '/dashboard/cb-world/events/1', path: '/events/1', header: true },

@@ -79,6 +79,27 @@ describe('news', () => {
     await context.close();
   });
 
+  it('every kind of heart tells whether it is set, under the name "My favorites", and a tap turns it', async () => {
+    const { page, context, pageErrors } = await signedInContent(browser);
+    const hearts = [
+      { route: '/dashboard/cb-world/news', screen: 'News', heart: '[data-testid="article-card"]:has-text("Grind size table") ion-button[data-testid="card-heart"]' },
+      { route: '/dashboard/cb-world/news/3', screen: 'NewsDetail', heart: 'ion-button[data-testid="fav-button"]' },
+      { route: '/dashboard/cb-world/master/recipes-list', screen: 'RecipeList', heart: '[data-testid="recipe-card"]:has(.recipe-card__name:text-is("Classic Espresso")) ion-button[data-testid="recipe-card-heart"]' },
+    ];
+    for (const { route, screen: name, heart: selector } of hearts) {
+      await gotoRoute(page, route, name);
+      const heart = screen(page, name).locator(selector);
+      const announced = () => heart.ariaSnapshot();
+      await expect.poll(announced, { message: name, timeout: 15_000 }).toBe('- button "My favorites"');
+      await heart.click();
+      await expect.poll(announced, { message: name }).toBe('- button "My favorites" [pressed]');
+      await heart.click();
+      await expect.poll(announced, { message: name }).toBe('- button "My favorites"');
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the gallery of twenty pictures, two per view, and the header heart once the check answers', async () => {
     const { page, context } = await signedInContent(browser);
     await gotoRoute(page, '/dashboard/cb-world/news/4', 'NewsDetail');

@@ -3,9 +3,9 @@
 // deletion, a long list growing as it scrolls, and a failed load.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, chooseInSelect, closeAlert, gatewayUrl, visibleScreen } from './authSteps';
+import { alertText, chooseInSelect, closeAlert, delayGateway, gatewayUrl, nextRequest, visibleScreen } from './authSteps';
 import { sharedBrowser } from './harness';
-import { createRecipeAt, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, poll } from './recipeSteps';
+import { createRecipeAt, gatewayAs, goTo, recipeAccount, signedInPage, watchRecipeRequests, type SeenRequest, type StoredRecipe, poll } from './recipeSteps';
 
 const list = (page: Page) => visibleScreen(page, 'RecipeList');
 const names = (page: Page) => list(page).locator('[data-testid="recipe-card"] .recipe-card__name').allInnerTexts();
@@ -148,6 +148,68 @@ describe('recipe lists', () => {
     await heartOf(page, 'Classic Espresso').click();
     await poll(() => list(page).locator('[data-testid="recipe-list-empty"]').count()).toBe(1);
     expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([added[1].path]);
+    await context.close();
+  });
+
+  it('two hearts tapped quickly on a favourites list remove their own cards, as the gateway has it', async () => {
+    const account = await recipeAccount();
+    const recipes: StoredRecipe[] = [];
+    for (const name of ['R1', 'R2', 'R3', 'R4', 'R5']) {
+      const recipe = await createRecipeAt(account, 'espresso', { name });
+      recipes.push(recipe);
+      expect((await gatewayAs(account.token, 'POST', `/favorites/recipeEspresso/${recipe.id}`)).status).toBe(200);
+    }
+    const { page, context, pageErrors } = await signedInPage(browser, account);
+    await openList(page, '/dashboard/my-cb/community/recipes-list');
+    await poll(() => names(page)).toEqual(['R1', 'R2', 'R3', 'R4', 'R5']);
+
+    // Only the removals of these two recipes answer late.
+    for (const recipe of [recipes[1], recipes[3]]) await delayGateway(`/favorites/recipeEspresso/${recipe.id}`, 1500);
+    const removed = [nextRequest(page, 'DELETE', `/favorites/recipeEspresso/${recipes[1].id}`), nextRequest(page, 'DELETE', `/favorites/recipeEspresso/${recipes[3].id}`)];
+    await heartOf(page, 'R2').click();
+    // The second tap comes while the first removal is still under way.
+    await poll(() => heartOf(page, 'R2').evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    await heartOf(page, 'R4').click();
+    await Promise.all(removed.map(async (request) => (await request).response()));
+
+    const held = await gatewayAs<{ data: { name: string }[] }>(account.token, 'GET', '/favorites/recipeEspresso');
+    expect(held.body.data.map((recipe) => recipe.name)).toEqual(['R1', 'R3', 'R5']);
+    await poll(() => names(page)).toEqual(['R1', 'R3', 'R5']);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a heart whose reply lands after the list was loaded again changes its own card only', async () => {
+    const account = await recipeAccount();
+    const tag = `Slow${account.id}`;
+    for (const name of [`${tag} pair one`, `${tag} pair two`, `${tag} three`]) await createRecipeAt(account, 'espresso', { name, shareWithCommunity: true });
+    const { page, context, pageErrors } = await signedInPage(browser, account);
+    await openList(page, '/dashboard/cb-world/community/recipes-list');
+    const search = list(page).locator('[data-testid="recipe-search"] input');
+    await search.fill(tag);
+    await poll(() => names(page)).toEqual([`${tag} three`, `${tag} pair two`, `${tag} pair one`]);
+
+    // The heart's call is held, for this page alone, until the narrowed list shows.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.href.startsWith(gatewayUrl()) && url.pathname.startsWith('/favorites/recipeEspresso/'),
+      async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.fallback();
+      },
+    );
+    const added = nextRequest(page, 'POST', `/favorites/recipeEspresso/${await card(page, `${tag} pair two`).getAttribute('data-id')}`);
+    await heartOf(page, `${tag} pair two`).click();
+    await added;
+    await search.fill(`${tag} pair`);
+    await poll(() => names(page)).toEqual([`${tag} pair two`, `${tag} pair one`]);
+    release();
+
+    await poll(() => heartOf(page, `${tag} pair two`).getAttribute('class')).toContain('to-remove');
+    expect(await names(page)).toEqual([`${tag} pair two`, `${tag} pair one`]);
+    expect(await heartOf(page, `${tag} pair one`).getAttribute('class')).toContain('to-add');
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 

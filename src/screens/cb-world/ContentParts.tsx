@@ -8,6 +8,7 @@ import { useFavorites, type FavoriteType } from '../../core/favorites';
 import { Owned } from '../../navigation/routes';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
+import { ariaPressed } from '../../ui/Button';
 
 export const Icon = {
   HEART: '/assets/images/svg/ico-heart.svg',
@@ -72,7 +73,7 @@ export function CardHeart({ isFavorite, toggle, tag }: CardHeartProps) {
     }
   }
   return (
-    <IonButton fill="clear" size="small" className={isFavorite ? 'card-heart card-heart--fav' : 'card-heart'} disabled={busy} aria-label={t(TextKey.MY_FAVORITES)} aria-pressed={isFavorite} onClick={(e) => void tap(e)} data-testid="card-heart" data-favorite={String(isFavorite)}>
+    <IonButton fill="clear" size="small" className={isFavorite ? 'card-heart card-heart--fav' : 'card-heart'} disabled={busy} aria-label={t(TextKey.MY_FAVORITES)} aria-pressed={ariaPressed(isFavorite)} onClick={(e) => void tap(e)} data-testid="card-heart" data-favorite={String(isFavorite)}>
       <IonIcon src={isFavorite ? Icon.HEART_FILLED : Icon.HEART} aria-hidden="true" />
     </IonButton>
   );

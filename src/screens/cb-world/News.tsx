@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useArticles } from '../../core/content/articles';
 import type { Article } from '../../core/content/types';
-import { FavoriteType, useFavorites } from '../../core/favorites';
+import { favoriteItems, FavoriteType, useFavorites } from '../../core/favorites';
 import { TextKey } from '../../lib/textKeys';
 import { Header } from '../../ui/Header';
 import { Placeholder, usePicture } from '../../ui/pictures';
@@ -24,7 +24,7 @@ export function News() {
   useTrackPage('News');
 
   const load = useCallback(
-    (isPersonal: boolean) => (isPersonal ? getFavorites<Article[]>(FavoriteType.ARTICLE) : getArticles()),
+    (isPersonal: boolean) => (isPersonal ? getFavorites(FavoriteType.ARTICLE).then(favoriteItems<Article>) : getArticles()),
     [getArticles, getFavorites],
   );
   const { list, reload } = useLatestList<boolean, Article>('News', load, personal, String(personal));

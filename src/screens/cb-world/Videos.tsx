@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVideos } from '../../core/content/videos';
 import type { VideoTutorial } from '../../core/content/types';
-import { FavoriteType, useFavorites } from '../../core/favorites';
+import { favoriteItems, FavoriteType, useFavorites } from '../../core/favorites';
 import { TextKey } from '../../lib/textKeys';
 import { RecipeType } from '../../capabilities/recipeType';
 import { Header } from '../../ui/Header';
@@ -44,7 +44,8 @@ export function Videos() {
   useTrackPage('Videos');
 
   const load = useCallback(
-    (q: VideosQuery) => (q.personal ? getFavorites<VideoTutorial[]>(FavoriteType.TUTORIAL, { category: TUTORIAL_CATEGORY[q.type] }) : getVideos(q.type, q.search)),
+    (q: VideosQuery) =>
+      q.personal ? getFavorites(FavoriteType.TUTORIAL, { category: TUTORIAL_CATEGORY[q.type] }).then(favoriteItems<VideoTutorial>) : getVideos(q.type, q.search),
     [getFavorites, getVideos],
   );
   const query: VideosQuery = { personal, type, search: personal ? '' : search };

@@ -54,7 +54,7 @@ export function User() {
     };
   }, [user_id, getCustomerById, checkIsFavorite]);
 
-  async function toggleFollowOrFavorite(kind: FavoriteType, id: number, isFavorite?: boolean, index?: number) {
+  async function toggleFollowOrFavorite(kind: FavoriteType, id: number, isFavorite?: boolean) {
     if (kind === FavoriteType.CUSTOMER) {
       if (followBusy || following === undefined) return;
       setFollowBusy(true);
@@ -73,13 +73,13 @@ export function User() {
       }
       return;
     }
-    if (isFavorite === undefined || index === undefined || !recipes || busyHearts.has(id)) return;
+    if (isFavorite === undefined || !recipes || busyHearts.has(id)) return;
     const listType = type;
     setBusyHearts((busy) => new Set(busy).add(id));
     try {
       if (isFavorite) await removeToFavorites(kind, id);
       else await addToFavorites(kind, id);
-      setRecipes((lists) => ({ ...lists, [listType]: withToggledHeart(lists[listType], id, isFavorite, index) }));
+      setRecipes((lists) => ({ ...lists, [listType]: withToggledHeart(lists[listType], id, isFavorite) }));
     } catch (error) {
       logger.error(['User', 'toggleFavorite'], error instanceof Error ? error.message : String(error));
     } finally {
@@ -120,7 +120,7 @@ export function User() {
                 {shown.length === 0 ? (
                   <EmptyMessage>{t(TextKey.ANY_ITEM_FOUND_MESSAGE)}</EmptyMessage>
                 ) : (
-                  shown.map((recipe, index) => {
+                  shown.map((recipe) => {
                     const id = recipe.id ?? NaN;
                     const isFavorite = recipe.isFavorite === true;
                     return (
@@ -128,7 +128,7 @@ export function User() {
                         key={id}
                         recipe={{ ...recipe, owner }}
                         type={type}
-                        favorite={{ isFavorite, busy: busyHearts.has(id), onToggle: () => void toggleFollowOrFavorite(recipeFavoriteType(type), id, isFavorite, index) }}
+                        favorite={{ isFavorite, busy: busyHearts.has(id), onToggle: () => void toggleFollowOrFavorite(recipeFavoriteType(type), id, isFavorite) }}
                         onOpen={() => router.push(recipeDetailPath(id))}
                       />
                     );

@@ -2,7 +2,7 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FavoriteType, useFavorites } from '../../core/favorites';
+import { favoriteItems, FavoriteType, useFavorites } from '../../core/favorites';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
 import { userPath } from '../../navigation/routes';
@@ -25,18 +25,15 @@ export function Users() {
   const { t } = useTranslation();
   const router = useIonRouter();
   const { getFavorites } = useFavorites();
-  const [users, setUsers] = useState<FollowedUser[] | null | undefined>(undefined);
-  const [loaded, setLoaded] = useState(false);
+  const [users, setUsers] = useState<FollowedUser[] | undefined>(undefined);
   useTrackPage('Users');
 
   // Once per creation of the screen: coming back from a user's page does not reload.
   useEffect(() => {
     let current = true;
-    getFavorites<FollowedUser[]>(FavoriteType.CUSTOMER).then(
-      (list) => {
-        if (!current) return;
-        setUsers(list ?? null);
-        setLoaded(true);
+    getFavorites(FavoriteType.CUSTOMER).then(
+      (data) => {
+        if (current) setUsers(favoriteItems<FollowedUser>(data));
       },
       (error: unknown) => logger.error(['Users', 'getFavorites'], error instanceof Error ? error.message : String(error)),
     );
@@ -45,19 +42,18 @@ export function Users() {
     };
   }, [getFavorites]);
 
-  const list = Array.isArray(users) ? users : [];
   return (
     <IonPage data-screen="Users" data-testid="screen-Users" className="content-page">
       <Header />
       <IonContent className="ion-padding">
         <h1>{t(TextKey.FOLLOWED_USERS)}</h1>
-        {!loaded ? (
+        {users === undefined ? (
           <Loading />
-        ) : list.length === 0 ? (
+        ) : users.length === 0 ? (
           <EmptyMessage>{t(TextKey.ANY_FOLLOWED_USER_FOUND_MESSAGE)}</EmptyMessage>
         ) : (
           <div className="user-list">
-            {list.map((user) => (
+            {users.map((user) => (
               <IonButton key={user.id} fill="clear" onClick={() => router.push(userPath(user.id))} data-testid="followed-user" data-id={user.id}>
                 <span className="user-row">
                   <img className="avatar" src={hasPicture(user.profileImage) ? mediaUrl(user.profileImage) : Placeholder.PROFILE_IMAGE} alt={`Avatar of ${user.firstname} ${user.lastname}`} />

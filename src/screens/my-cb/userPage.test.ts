@@ -5,18 +5,25 @@ const cards = [1, 2, 3, 4].map((id) => ({ id, name: `R${id}`, isFavorite: id ===
 
 describe("another user's page", () => {
   it('turns the heart of the third card and keeps every card in place', () => {
-    const next = withToggledHeart(cards, 3, false, 2);
+    const next = withToggledHeart(cards, 3, false);
     expect(next.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(next.map((r) => r.isFavorite)).toEqual([false, true, true, false]);
     expect(next[0]).toBe(cards[0]);
   });
 
   it('clears a heart that was set', () => {
-    expect(withToggledHeart(cards, 2, true, 1).map((r) => r.isFavorite)).toEqual([false, false, false, false]);
+    expect(withToggledHeart(cards, 2, true).map((r) => r.isFavorite)).toEqual([false, false, false, false]);
+  });
+
+  it('changes a card where it stands when the reply comes, not where it stood at the tap', () => {
+    const moved = [cards[2], cards[0], cards[1], cards[3]];
+    const next = withToggledHeart(moved, 1, false);
+    expect(next.map((r) => r.id)).toEqual([3, 1, 2, 4]);
+    expect(next.map((r) => r.isFavorite)).toEqual([false, true, true, false]);
   });
 
   it('leaves the list alone when the recipe is not in it', () => {
-    expect(withToggledHeart(cards, 9, false, 0)).toBe(cards);
+    expect(withToggledHeart(cards, 9, false)).toBe(cards);
   });
 
   it.each([

@@ -28,14 +28,12 @@ export function pageRecipes(recipes: unknown): PageRecipes {
 
 /**
  * After a heart's call: the recipe with that id gets the opposite of the mark it
- * had and stays at its position; the other cards are untouched.
+ * had, in its place in the list shown now; the other cards are untouched.
  */
-export function withToggledHeart(list: Recipe[], id: number, wasFavorite: boolean, index: number): Recipe[] {
-  const found = list.find((recipe) => recipe.id === id);
-  if (!found) return list;
-  const rest = list.filter((recipe) => recipe !== found);
-  const at = Math.max(0, Math.min(index, rest.length));
-  return [...rest.slice(0, at), { ...found, isFavorite: !wasFavorite }, ...rest.slice(at)];
+export function withToggledHeart(list: Recipe[], id: number, wasFavorite: boolean): Recipe[] {
+  const index = list.findIndex((recipe) => recipe.id === id);
+  if (index < 0) return list;
+  return list.map((recipe, at) => (at === index ? { ...recipe, isFavorite: !wasFavorite } : recipe));
 }
 
 export function fullName(person: { firstname?: string; lastname?: string }): string {

@@ -10,7 +10,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { useData } from '../../core/data/DataProvider';
-import { useFavorites } from '../../core/favorites';
+import { favoriteItems, useFavorites } from '../../core/favorites';
 import { useStatus } from '../../core/status/StatusProvider';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
@@ -98,7 +98,7 @@ export function RecipeList() {
         let result: unknown;
         try {
           result = asked.kind.favourites
-            ? await getFavorites(favoriteTypeOfList(asked.type), favoritesQuery(asked.kind, asked.tesk))
+            ? favoriteItems<Recipe>(await getFavorites(favoriteTypeOfList(asked.type), favoritesQuery(asked.kind, asked.tesk)))
             : await getRecipes(asked.type, listQuery(asked.kind, asked.search, asked.filters, asked.tesk));
         } catch (error) {
           logger.warn([TAG, 'loadRecipes'], error instanceof Error ? error.message : error);
@@ -149,14 +149,13 @@ export function RecipeList() {
   listRef.current = list;
   async function toggleRecipeFavorite(recipe: Recipe, wasFavorite: boolean) {
     const id = recipe.id;
-    const position = listRef.current?.indexOf(recipe) ?? -1;
-    if (id === undefined || position < 0) return;
+    if (id === undefined || !listRef.current?.includes(recipe)) return;
     setBusyHearts((current) => new Set(current).add(id));
     try {
       const favType = favoriteTypeOfList(type);
       if (wasFavorite) await removeToFavorites(favType, id);
       else await addToFavorites(favType, id);
-      setList((current) => (current ? afterFavoriteToggle(current, id, wasFavorite, position, kind.favourites) : current));
+      setList((current) => (current ? afterFavoriteToggle(current, id, wasFavorite, kind.favourites) : current));
     } catch (error) {
       // The gateway client has shown its alert; heart and card stay as they were.
       logger.warn([TAG, 'toggleRecipeFavorite'], error instanceof Error ? error.message : error);

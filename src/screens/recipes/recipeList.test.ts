@@ -21,11 +21,24 @@ describe('recipe lists by route', () => {
 
   const list = [{ id: 1, name: 'a', isFavorite: false }, { id: 2, name: 'b', isFavorite: true }, { id: 3, name: 'c' }];
   it.each([
-    ['a world list fills an empty heart and keeps the card', 1, false, 0, false, [{ id: 1, name: 'a', isFavorite: true }, list[1], list[2]]],
-    ['a world list empties a filled heart', 2, true, 1, false, [list[0], { id: 2, name: 'b', isFavorite: false }, list[2]]],
-    ['a favourites list drops the card', 3, true, 2, true, [list[0], list[1]]],
-    ['an id no longer listed changes nothing', 9, false, 0, false, list],
-  ])('%s', (_name, id, was, position, favourites, expected) => {
-    expect(afterFavoriteToggle(list, id, was, position, favourites)).toEqual(expected);
+    ['a world list fills an empty heart and keeps the card', 1, false, false, [{ id: 1, name: 'a', isFavorite: true }, list[1], list[2]]],
+    ['a world list empties a filled heart', 2, true, false, [list[0], { id: 2, name: 'b', isFavorite: false }, list[2]]],
+    ['a favourites list drops the card', 3, true, true, [list[0], list[1]]],
+    ['an id no longer listed changes nothing', 9, false, false, list],
+  ])('%s', (_name, id, was, favourites, expected) => {
+    expect(afterFavoriteToggle(list, id, was, favourites)).toEqual(expected);
+  });
+
+  // Replies land on the list shown then, whatever it was when the heart was tapped.
+  const five = [1, 2, 3, 4, 5].map((id) => ({ id, name: `R${id}` }));
+  it('two removals on a favourites list each drop their own card, in either order', () => {
+    const ids = (recipes: { id?: number }[]) => recipes.map((recipe) => recipe.id);
+    expect(ids(afterFavoriteToggle(afterFavoriteToggle(five, 2, true, true), 4, true, true))).toEqual([1, 3, 5]);
+    expect(ids(afterFavoriteToggle(afterFavoriteToggle(five, 4, true, true), 2, true, true))).toEqual([1, 3, 5]);
+  });
+
+  it('a card that moved since the tap is changed where it is now, and no other card is overwritten', () => {
+    const reloaded = [five[1], five[0]];
+    expect(afterFavoriteToggle(reloaded, 1, false, false)).toEqual([five[1], { ...five[0], isFavorite: true }]);
   });
 });

@@ -64,14 +64,15 @@ export function favoritesQuery(kind: RecipeListKindInfo, teskView: boolean): Rec
 }
 
 /**
- * The list after a heart changed: the recipe's mark flipped; on a favourites list
- * the card at that position goes.
+ * The list after a heart's call: the recipe with that id, wherever it is in the list
+ * shown now (a reload or another heart may have moved it), gets the opposite mark;
+ * on a favourites list its card goes. Other cards are untouched.
  */
-export function afterFavoriteToggle(list: readonly Recipe[], id: number, wasFavorite: boolean, position: number, favourites: boolean): Recipe[] {
+export function afterFavoriteToggle(list: readonly Recipe[], id: number, wasFavorite: boolean, favourites: boolean): Recipe[] {
   const index = list.findIndex((recipe) => recipe.id === id);
   if (index < 0) return [...list];
   const next = [...list];
-  if (favourites) next.splice(position, 1);
-  else next[position] = { ...list[index], isFavorite: !wasFavorite };
+  if (favourites) next.splice(index, 1);
+  else next[index] = { ...list[index], isFavorite: !wasFavorite };
   return next;
 }
