@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, sharedBrowser, variantUrl } from './harness';
-import { alertText, chooseInSelect, closeAlert, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, submitButton, uniqueEmail, visibleScreen } from './authSteps';
+import { openPage, sharedBrowser } from './harness';
+import { alertText, calendarDay, chooseInSelect, closeAlert, dayAfter, createAccount, failGateway, fieldError, fillField, gatewayUrl, ionInput, machineToggle, nextRequest, openDateSheet, submitButton, tapCalendarDay, uniqueEmail, visibleScreen } from './authSteps';
 
 const ORLO = '806350000';
 const TESK = '806350002';
@@ -26,8 +26,8 @@ async function setPrivacy(page: Page, ticked: boolean): Promise<void> {
 }
 
 /** A sign-up screen of its own, in a fresh context; closed by the caller. */
-async function openSignUp(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
+async function openSignUp(browser: Browser, options: Parameters<typeof openPage>[3] = {}): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await openPage(browser, 'browser', '/auth/sign-up', options);
   await visibleScreen(page, 'SignUp').locator('form').waitFor();
   return { page, close: () => context.close() };
 }
@@ -101,7 +101,8 @@ describe('sign-up', () => {
 
   it('sends the exact body and opens verification with the new address', async () => {
     const email = uniqueEmail('signup');
-    const { page, close } = await openSignUp(browser);
+    // A day in the middle of June: the 15th lies behind in every time zone.
+    const { page, close } = await openSignUp(browser, { fixedTime: new Date('2026-06-20T12:00:00Z') });
     await fillValid(page, email);
     await machineToggle(page, ORLO).click();
     await machineToggle(page, TESK).click();
@@ -110,19 +111,13 @@ describe('sign-up', () => {
     await chooseInSelect(page, 'country', 'Italy');
 
     // The date shows nothing until a day is chosen, then day/month/year.
-    const date = page.locator('.ion-page:not(.ion-page-hidden) [data-field="dateOfBirth"] ion-input input');
+    const date = ionInput(page, 'dateOfBirth');
     expect(await date.inputValue()).toBe('');
-    await date.click();
-    const sheet = page.locator('ion-modal.date-sheet');
-    await sheet.locator('ion-datetime').waitFor();
-    const day = sheet.locator('ion-datetime .calendar-day:not([disabled])', { hasText: /^15$/ }).first();
-    const month = await day.getAttribute('data-month');
-    const year = await day.getAttribute('data-year');
-    await day.click();
+    const sheet = await openDateSheet(page, date);
+    await tapCalendarDay(page, sheet, '2026-06-15');
     await sheet.locator('ion-button.sheet-close').click();
     await sheet.waitFor({ state: 'hidden' });
-    const mm = String(month).padStart(2, '0');
-    await expect.poll(() => date.inputValue()).toBe(`15/${mm}/${year}`);
+    await expect.poll(() => date.inputValue()).toBe('15/06/2026');
 
     await setPrivacy(page, true);
     await expect.poll(() => disabled(page)).toBeNull();
@@ -130,7 +125,7 @@ describe('sign-up', () => {
     await submitButton(visibleScreen(page, 'SignUp')).click();
     expect((await sent).postDataJSON()).toEqual({
       ...validFields(email),
-      dateOfBirth: `${year}-${mm}-15T00:00:00Z`,
+      dateOfBirth: '2026-06-15T00:00:00Z',
       profession: '1',
       country: 'IT',
       privacyAcceptanceString: 'checked',
@@ -210,30 +205,30 @@ describe('leaving verification after a sign-up', () => {
 describe('sign-up date of birth', () => {
   const browser = sharedBrowser();
 
-  it('offers no day after today, nor today while its midnight UTC is still ahead', async () => {
-    // Noon UTC yesterday is already tomorrow's early morning on Kiritimati (UTC+14).
-    const now = new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() - 1, 12));
-    const context = await browser.newContext({ locale: 'en-US', timezoneId: 'Pacific/Kiritimati', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.clock.setFixedTime(now);
-    await page.goto(`${variantUrl('browser')}/auth/sign-up`);
-    await ionInput(page, 'dateOfBirth').click();
-    const sheet = page.locator('ion-modal.date-sheet');
-    await sheet.locator('ion-datetime').waitFor();
-    const dayCell = (date: Date) =>
-      sheet.locator(`ion-datetime .calendar-day[data-year="${date.getUTCFullYear()}"][data-month="${date.getUTCMonth() + 1}"][data-day="${date.getUTCDate()}"]`);
-    const utcToday = now;
-    const localToday = new Date(now.getTime() + 86_400_000);
-    await expect.poll(() => dayCell(utcToday).count()).toBe(1);
-    expect(await dayCell(utcToday).isDisabled()).toBe(false);
-    expect(await dayCell(localToday).isDisabled()).toBe(true);
+  // The phone's local time of day in each zone, and the latest day a birth date can be then:
+  // on Kiritimati at 01:00 the local day's midnight UTC is still 13 hours ahead; in Honolulu
+  // at 23:00 it is already the next day in UTC, but not yet there.
+  const zones = [
+    { zone: 'UTC', offsetHours: 0, localHour: 12, latest: (day: string) => day },
+    { zone: 'Pacific/Kiritimati', offsetHours: 14, localHour: 1, latest: (day: string) => dayAfter(day, -1) },
+    { zone: 'Pacific/Honolulu', offsetHours: -10, localHour: 23, latest: (day: string) => day },
+  ];
+  const days = ['2027-01-01', '2026-12-31', '2024-02-29', '2024-03-01', '2026-04-30', '2026-06-15'];
+  const rows = days.flatMap((day) => zones.map(({ zone, offsetHours, localHour, latest }) => ({ day, zone, localHour, offsetHours, latest: latest(day) })));
 
-    await dayCell(utcToday).click();
-    await sheet.locator('ion-button.sheet-close').click();
-    await sheet.waitFor({ state: 'hidden' });
-    const dd = String(utcToday.getUTCDate()).padStart(2, '0');
-    const mm = String(utcToday.getUTCMonth() + 1).padStart(2, '0');
-    await expect.poll(() => ionInput(page, 'dateOfBirth').inputValue()).toBe(`${dd}/${mm}/${utcToday.getUTCFullYear()}`);
-    await context.close();
+  it.each(rows)('on $day at $localHour:00 in $zone, offers no day after $latest and takes that day at a tap', async ({ day, zone, localHour, offsetHours, latest }) => {
+    const [year, month, date] = day.split('-').map(Number);
+    const now = new Date(Date.UTC(year, month - 1, date, localHour - offsetHours));
+    const { page } = await openPage(browser, 'browser', '/auth/sign-up', { timezoneId: zone, fixedTime: now });
+    const sheet = await openDateSheet(page, ionInput(page, 'dateOfBirth'));
+    expect(await calendarDay(sheet, latest).isDisabled()).toBe(false);
+    // The day after is on the strip (the next month's cells are drawn too), and cannot be chosen.
+    expect(await calendarDay(sheet, dayAfter(latest)).isDisabled()).toBe(true);
+
+    await tapCalendarDay(page, sheet, latest);
+    const [y, m, d] = latest.split('-');
+    await expect.poll(() => ionInput(page, 'dateOfBirth').inputValue()).toBe(`${d}/${m}/${y}`);
+    // Taken at once; the sheet stays until it is closed.
+    expect(await sheet.isVisible()).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // Steps shared by the account specs: the stand-in gateway's switches, fresh accounts,
 // and filling the toolkit's inputs the way a user does.
 import type { Locator, Page, Request } from 'playwright-core';
-import { inject, onTestFinished } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 import { CONTROL_HEADERS, CONTROL_PREFIX } from '../../sim/gateway/control';
 
 export function gatewayUrl(): string {
@@ -178,4 +178,47 @@ export async function chooseInSelect(page: Page, field: string, text: string): P
 /** The machine toggle of a machine-type code. */
 export function machineToggle(page: Page, code: string): Locator {
   return page.locator(`.ion-page:not(.ion-page-hidden) ion-checkbox.machine-toggles__item[data-code="${code}"]`);
+}
+
+/** The day ("yyyy-mm-dd") that many days after another; before it when negative. */
+export function dayAfter(day: string, days = 1): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/** The calendar's cell of a day ("yyyy-mm-dd") in a date sheet. */
+export function calendarDay(sheet: Locator, day: string): Locator {
+  const [year, month, date] = day.split('-').map(Number);
+  return sheet.locator(`ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
+}
+
+/** Taps a date field and waits until its sheet has come all the way up with its calendar ready. */
+export async function openDateSheet(page: Page, field: Locator): Promise<Locator> {
+  await page.evaluate(() => {
+    document.querySelector('ion-modal.date-sheet')?.removeAttribute('data-presented');
+    document.addEventListener('ionModalDidPresent', (event) => (event.target as Element).setAttribute('data-presented', ''), { once: true });
+  });
+  await field.click();
+  const sheet = page.locator('ion-modal.date-sheet[data-presented]');
+  await sheet.locator('ion-datetime.datetime-ready').waitFor();
+  return sheet;
+}
+
+/**
+ * Taps a day where the calendar shows it, as a finger does, once its month is the one
+ * in view. (A locator's click first scrolls the cell into view, which moves the
+ * calendar's strip of months, and the tap lands on the month before.)
+ */
+export async function tapCalendarDay(page: Page, sheet: Locator, day: string): Promise<void> {
+  const cell = calendarDay(sheet, day);
+  const body = sheet.locator('ion-datetime .calendar-body');
+  const shownBox = async () => {
+    const [c, b] = [await cell.boundingBox(), await body.boundingBox()];
+    const inside = c && b && c.x >= b.x - 1 && c.x + c.width <= b.x + b.width + 1 && c.y >= b.y - 1 && c.y + c.height <= b.y + b.height + 1;
+    return inside ? c : null;
+  };
+  await expect.poll(shownBox, { message: `${day} is not in the month shown` }).not.toBeNull();
+  const box = (await shownBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

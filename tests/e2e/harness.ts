@@ -61,10 +61,12 @@ export async function openPage(
   browser: Browser,
   variant: VariantName,
   path = '/',
-  options: { locale?: string } = {},
+  options: { locale?: string; timezoneId?: string; fixedTime?: Date } = {},
 ): Promise<OpenedPage> {
-  const context = await newAppContext(browser, options.locale);
+  const context = await newAppContext(browser, options.locale, { timezoneId: options.timezoneId });
   const page = await context.newPage();
+  // The page's clock stands still at that moment; its timers (and so the toolkit's animations) run as usual.
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));

@@ -113,8 +113,9 @@ describe('settings pages: saving', () => {
   it('the maintenance target date: an invalid one shows "---", the picker starts at today, saved as that wall-clock day', async () => {
     const session = await settingsSession(browser, {
       machine: { modelType: 'ORLO', answerDelayMs: 0, password: 1357, registers: { 6008: 0, 6009: 0, 6010: 0, 6011: 0 } },
-      // Far east of UTC: a local midnight there is the day before in UTC.
+      // Far east of UTC, one hour into the new year: there it is 1 January 2027, in UTC still 31 December 2026.
       timezoneId: 'Pacific/Kiritimati',
+      clock: new Date('2026-12-31T11:00:00Z'),
     });
     const { page } = session;
     await session.open('/dashboard/my-machine/CAPABILITY_GROUP_TECHNICAL_SETTINGS');
@@ -131,18 +132,13 @@ describe('settings pages: saving', () => {
       await settingsPage(page, group).locator('[data-testid="group-nodes"]').waitFor({ timeout: 15_000 });
     }
     await expectShown(page, 'CAPABILITY_MAINTENANCE_WARNING_TARGET_BY_DATE', '---');
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-    });
     const writes = await writesAfter(page, async () => {
       const sheet = await openSheet(page, 'CAPABILITY_MAINTENANCE_WARNING_TARGET_BY_DATE');
       await sheet.getByTestId('date-save').click();
     });
-    const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
-    await expect.poll(writes).toEqual(['5717790C' + [today[2], today[1], today[0] % 100, 0, 0, 0].map(hex4).join('')]);
-    const shown = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeZone: 'UTC' }).format(new Date(Date.UTC(today[0], today[1] - 1, today[2])));
-    await expectShown(page, 'CAPABILITY_MAINTENANCE_WARNING_TARGET_BY_DATE', shown);
+    // Day, month, two-digit year, then the time: 1 January 2027, 00:00:00.
+    await expect.poll(writes).toEqual(['5717790C' + '0001' + '0001' + '001B' + '0000'.repeat(3)]);
+    await expectShown(page, 'CAPABILITY_MAINTENANCE_WARNING_TARGET_BY_DATE', 'Jan 1, 2027');
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   });

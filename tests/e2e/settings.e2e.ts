@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, drawnPng, failGateway, gatewayUrl, ionInput, nextRequest, outboxFor, pictureSize, PIXEL_PNG, signIn, visibleScreen } from './authSteps';
+import { alertText, closeAlert, createAccount, drawnPng, failGateway, gatewayUrl, ionInput, nextRequest, openDateSheet, outboxFor, pictureSize, PIXEL_PNG, signIn, tapCalendarDay, visibleScreen } from './authSteps';
 import { openPage, variantUrl, sharedBrowser } from './harness';
 
 const ORLO = '806350000';
@@ -19,9 +19,9 @@ async function openSettings(page: Page, account: { email: string; password: stri
   await visibleScreen(page, 'Setting').waitFor();
 }
 
-async function openAccount(browser: Browser, fields: Record<string, unknown> = {}) {
+async function openAccount(browser: Browser, fields: Record<string, unknown> = {}, pageOptions: Parameters<typeof openPage>[3] = {}) {
   const account = await createAccount({ firstname: 'Ada', lastname: 'Lovelace', profession: '1', country: 'IT', machines: [ORLO], dateOfBirth: '1990-05-04T00:00:00Z', ...fields });
-  const opened = await openPage(browser, 'browser', '/auth/login');
+  const opened = await openPage(browser, 'browser', '/auth/login', pageOptions);
   await openSettings(opened.page, account);
   await visibleScreen(opened.page, 'Setting').locator('ion-button', { hasText: 'Account' }).click();
   await opened.page.waitForURL(/\/dashboard\/setting\/account$/);
@@ -131,7 +131,8 @@ describe('account screen', () => {
   });
 
   it('without a date of birth the field is empty; its sheet opens only in the modify state and takes a day only on Save values', async () => {
-    const { page, context } = await openAccount(browser, { dateOfBirth: undefined });
+    // A day in the middle of June: the 15th lies behind in every time zone.
+    const { page, context } = await openAccount(browser, { dateOfBirth: undefined }, { fixedTime: new Date('2026-06-20T12:00:00Z') });
     const date = ionInput(page, 'dateOfBirth');
     expect(await date.inputValue()).toBe('');
     expect(await date.getAttribute('placeholder')).toBe('dd/mm/yyyy');
@@ -141,28 +142,23 @@ describe('account screen', () => {
     expect(await sheet.isVisible()).toBe(false);
 
     await modifyButton(page).click();
-    const day15 = sheet.locator('ion-datetime .calendar-day:not([disabled])', { hasText: /^15$/ }).first();
     // A day chosen and the sheet closed with its close button: nothing changes.
-    await date.click();
-    await sheet.locator('ion-datetime').waitFor();
-    await day15.click();
-    await sheet.locator('ion-button.sheet-close').click();
-    await sheet.waitFor({ state: 'hidden' });
+    let opened = await openDateSheet(page, date);
+    await tapCalendarDay(page, opened, '2026-06-15');
+    await opened.locator('ion-button.sheet-close').click();
+    await opened.waitFor({ state: 'hidden' });
     expect(await date.inputValue()).toBe('');
 
-    await date.click();
-    await sheet.locator('ion-datetime').waitFor();
-    const mm = String(await day15.getAttribute('data-month')).padStart(2, '0');
-    const year = await day15.getAttribute('data-year');
-    await day15.click();
-    await sheet.locator('ion-button.date-sheet__confirm').click();
-    await sheet.waitFor({ state: 'hidden' });
-    await expect.poll(() => date.inputValue()).toBe(`15/${mm}/${year}`);
+    opened = await openDateSheet(page, date);
+    await tapCalendarDay(page, opened, '2026-06-15');
+    await opened.locator('ion-button.date-sheet__confirm').click();
+    await opened.waitFor({ state: 'hidden' });
+    await expect.poll(() => date.inputValue()).toBe('15/06/2026');
 
     const sent = nextRequest(page, 'PUT', '/customers');
     await saveButton(page).click();
-    expect(((await sent).postDataJSON() as { dateOfBirth?: string }).dateOfBirth).toBe(`${year}-${mm}-15T00:00:00Z`);
-    await expect.poll(async () => (await cookieJson(context, 'customer'))?.dateOfBirth).toMatch(new RegExp(`^${year}-${mm}-15`));
+    expect(((await sent).postDataJSON() as { dateOfBirth?: string }).dateOfBirth).toBe('2026-06-15T00:00:00Z');
+    await expect.poll(async () => (await cookieJson(context, 'customer'))?.dateOfBirth).toMatch(/^2026-06-15/);
     await context.close();
   });
 

@@ -17,6 +17,8 @@ export interface MachineSetup {
   locale?: string;
   /** The phone's time zone. */
   timezoneId?: string;
+  /** The phone's clock starts at that moment and runs on from there. */
+  clock?: Date;
   /** Local settings stored before the app starts (key to text value). */
   settings?: Record<string, string>;
 }
@@ -48,6 +50,7 @@ export async function settingsSession(browser: Browser, setup: MachineSetup): Pr
   const opened: OpenedPage = { context, page, consoleLines: [], pageErrors: [] };
   page.on('console', (m) => opened.consoleLines.push(m.text()));
   page.on('pageerror', (e) => opened.pageErrors.push(String(e)));
+  if (setup.clock) await page.clock.install({ time: setup.clock });
   await page.goto(variantUrl('emulator') + '/');
   await signInToDashboard(page, account);
   await expect.poll(() => hasStoredDatabase(page)).toBe(true);
