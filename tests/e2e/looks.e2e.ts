@@ -38,6 +38,31 @@ function computedColour(page: Page, colour: string): Promise<string> {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+interface FormRow {
+  /** The field's `data-field`. */
+  field: string;
+  /** The element that carries the row's line, its label and its end mark, inside the field. */
+  row: string;
+  label: string;
+  end: string;
+}
+
+/** Every row's label starts at the form's margin in the text colour, its end mark ends at the other margin, a line under it. */
+async function expectRowsAlike(page: Page, editor: Locator, rows: FormRow[]): Promise<void> {
+  const ink = await computedColour(page, 'var(--lumora-ink)');
+  const margin = (await box(editor.locator('.recipe-form__title'))).x;
+  const margins = { start: Math.round(margin), end: Math.round(390 - margin) };
+  for (const { field, row: rowOf, label: labelOf, end } of rows) {
+    const place = editor.locator(`[data-field="${field}"]`);
+    await place.scrollIntoViewIfNeeded();
+    const label = place.locator(labelOf).first();
+    const [start, mark] = [await box(label), await box(place.locator(end).first())];
+    const colour = await label.evaluate((el) => getComputedStyle(el).color);
+    const line = await place.locator(rowOf).first().evaluate((el) => getComputedStyle(el).borderBottomStyle);
+    expect({ field, start: Math.round(start.x), end: Math.round(mark.x + mark.width), colour, line }).toEqual({ field, ...margins, colour: ink, line: 'solid' });
+  }
+}
+
 const scrollToBottom = (page: Page) =>
   page.locator('.ion-page[data-screen]:not(.ion-page-hidden) ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
 
@@ -65,30 +90,43 @@ describe('looks at the phone size', () => {
         return above.height > 0 && above.bottom <= text.top + text.height / 2 - fontSize / 2 + 1;
       });
     await expect.poll(clearOfText).toBe(true);
-    expect(await name.evaluate((el) => [getComputedStyle(el).borderBottomStyle, parseFloat(getComputedStyle(el).borderBottomWidth)])).toEqual(['solid', 1]);
+    expect(await name.locator('.input-wrapper').evaluate((el) => [getComputedStyle(el).borderBottomStyle, parseFloat(getComputedStyle(el).borderBottomWidth)])).toEqual(['solid', 1]);
     await picture(page, 'editor-name');
 
-    // Each row: where its label starts and in which colour, where its end mark ends, and its line.
-    const rows = [
-      { field: 'CAPABILITY_RECIPE_SHARE', label: '.recipe-form__label', end: 'ion-toggle' },
-      { field: 'CAPABILITY_RECIPE_TYPE', label: '.label-text', end: '.select-autocomplete__arrow' },
-      { field: 'CAPABILITY_RECIPE_DOSE_IN_LEFT', label: '.recipe-form__label', end: '.recipe-form__row-value ion-icon' },
-      { field: 'CAPABILITY_RECIPE_DOSE_OUT_LEFT', label: '.recipe-form__label', end: '.recipe-form__row-value ion-icon' },
-      { field: 'CAPABILITY_RECIPE_COCKTAIL_RECIPE', label: '.label-text', end: '.select-autocomplete__arrow' },
-    ];
-    const ink = await computedColour(page, 'var(--lumora-ink)');
-    const margin = (await box(editor.locator('.recipe-form__title'))).x;
-    const margins = { start: Math.round(margin), end: Math.round(390 - margin) };
-    for (const { field, label: labelOf, end } of rows) {
-      const place = editor.locator(`[data-field="${field}"]`);
-      await place.scrollIntoViewIfNeeded();
-      const [start, mark] = [await box(place.locator(labelOf).first()), await box(place.locator(end).first())];
-      const colour = await place.locator(labelOf).first().evaluate((el) => getComputedStyle(el).color);
-      const line = await place.locator('.recipe-form__row-button, .recipe-form__select').first().evaluate((el) => getComputedStyle(el).borderBottomStyle);
-      expect({ field, start: Math.round(start.x), end: Math.round(mark.x + mark.width), colour, line }).toEqual({ field, ...margins, colour: ink, line: 'solid' });
-    }
+    await expectRowsAlike(page, editor, [
+      { field: 'CAPABILITY_RECIPE_SHARE', row: 'div.recipe-form__row-button', label: '.recipe-form__label', end: 'ion-toggle' },
+      { field: 'CAPABILITY_RECIPE_TYPE', row: '.recipe-form__select', label: '.label-text', end: '.select-autocomplete__arrow' },
+      { field: 'CAPABILITY_RECIPE_DOSE_IN_LEFT', row: 'div.recipe-form__row-button', label: '.recipe-form__label', end: '.recipe-form__row-value ion-icon' },
+      { field: 'CAPABILITY_RECIPE_DOSE_OUT_LEFT', row: 'div.recipe-form__row-button', label: '.recipe-form__label', end: '.recipe-form__row-value ion-icon' },
+      { field: 'CAPABILITY_RECIPE_COCKTAIL_RECIPE', row: '.recipe-form__select', label: '.label-text', end: '.select-autocomplete__arrow' },
+      { field: 'CAPABILITY_RECIPE_TASTE', row: 'div.recipe-form__taste', label: '.recipe-form__label', end: '.recipe-form__row > ion-icon' },
+    ]);
     await editor.locator('[data-field="CAPABILITY_RECIPE_DOSE_IN_LEFT"]').scrollIntoViewIfNeeded();
     await picture(page, 'editor-rows');
+    await context.close();
+  });
+
+  it("a saved recipe's form draws its ingredient rows and taste groups as the other rows, the ingredients as one list", async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const ingredients = [
+      { name: 'Ice', value: '2' },
+      { name: 'Rum', value: '4 cl' },
+    ];
+    const own = await createRecipeAt(account, 'espresso', { name: 'Edit me', tesk: false, cocktail: true, cocktailRecipe: 1, ingredients });
+    await goTo(page, `/dashboard/my-cb/recipe/edit/${own.uuid}`, 'CreateRecipe');
+    const editor = visibleScreen(page, 'CreateRecipe');
+    await poll(() => editor.locator('[data-field="CAPABILITY_RECIPE_NAME"] input').inputValue()).toBe('Edit me');
+    await overlayGone(page);
+    await expectRowsAlike(page, editor, [
+      { field: 'CAPABILITY_RECIPE_COCKTAIL_INGREDIENTS', row: 'div.recipe-form__ingredient-row', label: '.recipe-form__ingredient > span:first-child', end: '.recipe-form__ingredient ion-icon' },
+      { field: 'CAPABILITY_RECIPE_TASTE', row: 'ion-item', label: 'ion-label', end: '.ion-accordion-toggle-icon' },
+      { field: 'CAPABILITY_RECIPE_TACTILE', row: 'ion-item', label: 'ion-label', end: '.ion-accordion-toggle-icon' },
+    ]);
+    const [first, second] = [await box(editor.locator('div.recipe-form__ingredient-row').nth(0)), await box(editor.locator('div.recipe-form__ingredient-row').nth(1))];
+    expect(Math.round(second.y - (first.y + first.height))).toBe(0);
+    await editor.locator('[data-field="CAPABILITY_RECIPE_COCKTAIL_INGREDIENTS"]').scrollIntoViewIfNeeded();
+    await picture(page, 'editor-saved-rows');
     await context.close();
   });
 
