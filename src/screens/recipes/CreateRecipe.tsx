@@ -214,7 +214,7 @@ export function CreateRecipe() {
       <div data-field={field.key}>
         <Button className="full-width recipe-form__taste" fill="clear" action={() => setEditing(field)} data-testid={`open-${field.key}`}>
           <span className="recipe-form__row">
-            {header}
+            <span className="recipe-form__label">{header}</span>
             <IonIcon src="/assets/images/svg/chevron-down.svg" aria-hidden="true" />
           </span>
         </Button>
@@ -253,7 +253,10 @@ export function CreateRecipe() {
           <div data-field={field.key}>
             <IonInput
               mode="ios"
+              className="recipe-form__text"
               value={typeof value === 'string' ? value : ''}
+              label={label}
+              labelPlacement="floating"
               placeholder={label}
               aria-label={label}
               counter={max !== undefined}
@@ -331,7 +334,7 @@ export function CreateRecipe() {
                 data-testid={`row-${field.key}`}
               >
                 <span className="recipe-form__row">
-                  <span>{label}</span>
+                  <span className="recipe-form__label">{label}</span>
                   {renderValue(field)}
                 </span>
               </Button>

@@ -139,6 +139,15 @@ export function RecipeDetail() {
   const toggleRow = (apiKey: string, labelKey: string) =>
     recipe && present(recipe[apiKey]) ? row(apiKey, t(labelKey), <IonToggle checked={recipe[apiKey] === true} disabled aria-label={t(labelKey)} />) : null;
 
+  // A section of rows for what the recipe holds: without any, not even its heading.
+  const rowSection = (name: string, headingKey: string, rows: ReactNode[]) =>
+    rows.some((item) => item !== null) ? (
+      <section className="recipe-detail__section" data-section={name}>
+        <h2>{t(headingKey)}</h2>
+        {rows}
+      </section>
+    ) : null;
+
   function page(r: Recipe): ReactNode {
     const tesk = r.tesk === true;
     const dripwell = isDripwellRecipe(r);
@@ -193,25 +202,23 @@ export function RecipeDetail() {
           {row('recipeType', <IonIcon src={typeIcon(recipeTypeOf(r))} aria-hidden="true" />, typeLabel ? t(typeLabel) : '')}
           {present(r.subcategory) ? row('subcategory', '', subtype ? t(subtype) : '') : null}
         </section>
-        <section className="recipe-detail__section" data-section="brew-info">
-          <h2>{t(TextKey.CAPABILITY_GROUP_RECIPE_BREW_INFO_KEY)}</h2>
-          {valueRow('doseInLeft', TextKey.CAPABILITY_RECIPE_DOSE_IN_LEFT_KEY)}
-          {valueRow('doseInRight', TextKey.CAPABILITY_RECIPE_DOSE_IN_RIGHT_KEY)}
-          {valueRow('shotTimeOne', TextKey.CAPABILITY_RECIPE_SHOT_TIME_1_KEY)}
-          {valueRow('shotTimeTwo', TextKey.CAPABILITY_RECIPE_SHOT_TIME_2_KEY)}
-          {present(r.profile) ? row('profile', t(TextKey.CAPABILITY_RECIPE_PROFILE_KEY), profile ? t(profile) : '') : null}
-        </section>
-        <section className="recipe-detail__section" data-section="basic-settings">
-          <h2>{t(TextKey.CAPABILITY_GROUP_RECIPE_BASIC_SETTINGS_KEY)}</h2>
-          {valueRow('coffeeGroupTemperatureSetPoint', dripwell ? TextKey.CAPABILITY_RECIPE_DW_GROUP_TEMPERATURE_SET_POINT_KEY : TextKey.CAPABILITY_RECIPE_GROUP_TEMPERATURE_SET_POINT_KEY)}
-          {valueRow('doseOutLeft', dripwell ? TextKey.CAPABILITY_RECIPE_DW_DOSE_OUT_LEFT_KEY : TextKey.CAPABILITY_RECIPE_DOSE_OUT_LEFT_KEY)}
-          {valueRow('doseOutRight', dripwell ? TextKey.CAPABILITY_RECIPE_DW_DOSE_OUT_RIGHT_KEY : TextKey.CAPABILITY_RECIPE_DOSE_OUT_RIGHT_KEY)}
-          {toggleRow('preWettingEnable', tesk ? TextKey.CAPABILITY_RECIPE_PREWETTING_KEY_TESK : TextKey.CAPABILITY_RECIPE_PREWETTING_KEY)}
-          {valueRow('preWettingTimeOn', tesk ? TextKey.CAPABILITY_RECIPE_PREWETTING_ON_KEY_TESK : TextKey.CAPABILITY_RECIPE_PREWETTING_ON_KEY)}
-          {valueRow('preWettingTimeOff', tesk ? TextKey.CAPABILITY_RECIPE_PREWETTING_OFF_KEY_TESK : TextKey.CAPABILITY_RECIPE_PREWETTING_OFF_KEY)}
-          {!tesk ? valueRow('preWettingDuration', TextKey.CAPABILITY_RECIPE_PREWETTING_PERIOD_KEY) : null}
-          {tesk ? toggleRow('dwTech', TextKey.CAPABILITY_RECIPE_DW_TECH_KEY) : null}
-        </section>
+        {rowSection('brew-info', TextKey.CAPABILITY_GROUP_RECIPE_BREW_INFO_KEY, [
+          valueRow('doseInLeft', TextKey.CAPABILITY_RECIPE_DOSE_IN_LEFT_KEY),
+          valueRow('doseInRight', TextKey.CAPABILITY_RECIPE_DOSE_IN_RIGHT_KEY),
+          valueRow('shotTimeOne', TextKey.CAPABILITY_RECIPE_SHOT_TIME_1_KEY),
+          valueRow('shotTimeTwo', TextKey.CAPABILITY_RECIPE_SHOT_TIME_2_KEY),
+          present(r.profile) ? row('profile', t(TextKey.CAPABILITY_RECIPE_PROFILE_KEY), profile ? t(profile) : '') : null,
+        ])}
+        {rowSection('basic-settings', TextKey.CAPABILITY_GROUP_RECIPE_BASIC_SETTINGS_KEY, [
+          valueRow('coffeeGroupTemperatureSetPoint', dripwell ? TextKey.CAPABILITY_RECIPE_DW_GROUP_TEMPERATURE_SET_POINT_KEY : TextKey.CAPABILITY_RECIPE_GROUP_TEMPERATURE_SET_POINT_KEY),
+          valueRow('doseOutLeft', dripwell ? TextKey.CAPABILITY_RECIPE_DW_DOSE_OUT_LEFT_KEY : TextKey.CAPABILITY_RECIPE_DOSE_OUT_LEFT_KEY),
+          valueRow('doseOutRight', dripwell ? TextKey.CAPABILITY_RECIPE_DW_DOSE_OUT_RIGHT_KEY : TextKey.CAPABILITY_RECIPE_DOSE_OUT_RIGHT_KEY),
+          toggleRow('preWettingEnable', tesk ? TextKey.CAPABILITY_RECIPE_PREWETTING_KEY_TESK : TextKey.CAPABILITY_RECIPE_PREWETTING_KEY),
+          valueRow('preWettingTimeOn', tesk ? TextKey.CAPABILITY_RECIPE_PREWETTING_ON_KEY_TESK : TextKey.CAPABILITY_RECIPE_PREWETTING_ON_KEY),
+          valueRow('preWettingTimeOff', tesk ? TextKey.CAPABILITY_RECIPE_PREWETTING_OFF_KEY_TESK : TextKey.CAPABILITY_RECIPE_PREWETTING_OFF_KEY),
+          !tesk ? valueRow('preWettingDuration', TextKey.CAPABILITY_RECIPE_PREWETTING_PERIOD_KEY) : null,
+          tesk ? toggleRow('dwTech', TextKey.CAPABILITY_RECIPE_DW_TECH_KEY) : null,
+        ])}
         <section className="recipe-detail__section" data-section="cocktail">
           <h2>{t(TextKey.CAPABILITY_GROUP_RECIPE_COCKTAIL_KEY)}</h2>
           {row('cocktail', '', t(r.cocktail === true ? TextKey.RECIPE_COCKTAIL : r.mocktail === true ? TextKey.RECIPE_MOCKTAIL : TextKey.NO))}

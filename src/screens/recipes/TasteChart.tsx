@@ -7,6 +7,9 @@ import { TASTE_GROUPS, TASTE_MAX, TASTE_MIN, isTasteGroup, type TasteValues } fr
 
 ChartJS.register(RadialLinearScale, PointElement, LineElement, Filler, Tooltip, Legend);
 
+const AXIS_LABEL_SIZE = 13;
+const AXIS_LABEL_COLOUR = '#241a14';
+
 export interface TasteChartProps {
   type: string;
   taste?: TasteValues | null;
@@ -40,7 +43,15 @@ export function TasteChart({ type, taste, showLegend = true }: TasteChartProps) 
           animation: false,
           responsive: true,
           plugins: { legend: { display: showLegend } },
-          scales: { r: { min: TASTE_MIN, max: TASTE_MAX, ticks: { stepSize: 1, display: false } } },
+          scales: {
+            r: {
+              min: TASTE_MIN,
+              max: TASTE_MAX,
+              ticks: { stepSize: 1, display: false },
+              // The library's 10 px is too small to read on a phone: the app's small text size, in its text colour.
+              pointLabels: { font: { size: AXIS_LABEL_SIZE }, color: AXIS_LABEL_COLOUR },
+            },
+          },
         }}
       />
     </div>

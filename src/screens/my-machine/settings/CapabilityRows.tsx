@@ -152,7 +152,7 @@ function CapabilityRow({ capability, handlers }: { capability: MachineCapability
           role="button"
           tabIndex={disabled ? -1 : 0}
           aria-disabled={disabled}
-          className={`capability-row full-width${disabled ? ' capability-row--disabled' : ''}`}
+          className={`capability-row full-width${capability.type === CapabilityType.SELECT ? ' capability-row--choice' : ''}${disabled ? ' capability-row--disabled' : ''}`}
           onClick={() => !disabled && tap()}
           data-testid="capability-row"
         >
