@@ -6,7 +6,7 @@ import { IonItem } from '../../ui/toolkit/item';
 import { IonAccordion, IonAccordionGroup } from '../../ui/toolkit/accordion';
 import { IonTextarea } from '../../ui/toolkit/textarea';
 import { IonToggle } from '../../ui/toolkit/toggle';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';
 import { CapabilityType, RecipeCapability, RecipeCapabilityGroup, type RecipeNode } from '../../capabilities/types';
@@ -33,6 +33,7 @@ import { showConnectAlert } from './recipeAlerts';
 import {
   applyRecipeDefaults,
   editableRecipe,
+  fitName,
   formTree,
   isHidden,
   isSaved,
@@ -43,6 +44,7 @@ import {
   sentCopy,
   setRecipeValue,
   tasteObject,
+  textLimit,
 } from './recipeForm';
 import { OWN_RECIPES_PATH } from './recipeList';
 import { useRecipes } from './recipeService';
@@ -81,6 +83,12 @@ export function CreateRecipe() {
     if (tree && !saved) setRecord((current) => applyRecipeDefaults(current, tree));
   }, [tree, saved]);
 
+  // Read when a recipe arrives; a change of view mode alone does not load it again.
+  const viewModeNow = useRef(viewMode);
+  useEffect(() => {
+    viewModeNow.current = viewMode;
+  }, [viewMode]);
+
   const customerId = customer?.id;
   useEffect(() => {
     if (!recipeId) return;
@@ -95,7 +103,8 @@ export function CreateRecipe() {
           router.push(recipeDetailPath(recipeId), 'none', 'replace');
           return;
         }
-        setRecord(editableRecipe(loaded, recipeAction));
+        const editable = editableRecipe(loaded, recipeAction);
+        setRecord(fitName(editable, formTree(recipeFormEdition(editable, viewModeNow.current))));
       })
       .catch((error: unknown) => logger.warn([TAG, 'getRecipe'], error));
     return () => {
@@ -247,7 +256,7 @@ export function CreateRecipe() {
         );
       }
       case CapabilityType.TEXT: {
-        const max = typeof field.rangeEnd === 'number' ? field.rangeEnd : undefined;
+        const max = textLimit(field, record);
         const store = (text: string | null | undefined) => setValue(field.key, text ?? '');
         return (
           <div data-field={field.key}>
