@@ -170,3 +170,20 @@ export async function chooseInSelect(page: Page, field: string, text: string): P
 export function machineToggle(page: Page, code: string): Locator {
   return page.locator(`.ion-page:not(.ion-page-hidden) ion-checkbox.machine-toggles__item[data-code="${code}"]`);
 }
+
+/** Presses Tab, as a keyboard user does, until the control has the focus; fails when it never gets it. */
+export async function tabTo(page: Page, control: Locator, most = 80): Promise<void> {
+  // The focus may sit inside a toolkit element's shadow root: follow it down.
+  const focused = () =>
+    control.evaluate((el) => {
+      for (let at: Element | null = document.activeElement; at; at = at.shadowRoot?.activeElement ?? null) {
+        if (at === el || el.contains(at)) return true;
+      }
+      return false;
+    });
+  for (let i = 0; i < most; i++) {
+    if (await focused()) return;
+    await page.keyboard.press('Tab');
+  }
+  if (!(await focused())) throw new Error(`Tab never reached ${control.toString()}`);
+}

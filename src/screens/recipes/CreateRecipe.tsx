@@ -25,6 +25,7 @@ import { CompositeSlider } from '../../ui/CompositeSlider';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { SheetFrame } from '../../ui/form/SheetFrame';
 import { Header } from '../../ui/Header';
+import { InlineAction } from '../../ui/InlineLink';
 import { SelectAutocomplete } from '../../ui/SelectAutocomplete';
 import { UploadImages } from '../../ui/UploadImages';
 import { useTrackPage } from '../../ui/useTrackPage';
@@ -421,10 +422,10 @@ export function CreateRecipe() {
       <IonContent>
         <h1 className="recipe-form__title">{t(saved ? TextKey.UPDATE_RECIPE : TextKey.CREATE_RECIPE)}</h1>
         {!saved ? (
-          <a className="recipe-form__read" onClick={() => settle(readRecipeFromMachine(), 'readRecipeFromMachine')} data-testid="read-recipe-from-machine">
+          <InlineAction className="recipe-form__read" onClick={() => settle(readRecipeFromMachine(), 'readRecipeFromMachine')} data-testid="read-recipe-from-machine">
             <IonIcon src="/assets/images/svg/ico-download.svg" aria-hidden="true" />
             {t(TextKey.READ_RECIPE_FROM_MACHINE)}
-          </a>
+          </InlineAction>
         ) : null}
         {tree ? (
           <div className="recipe-form__fields">
