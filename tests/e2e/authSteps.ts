@@ -1,8 +1,9 @@
 // Steps shared by the account specs: the stand-in gateway's switches, fresh accounts,
 // and filling the toolkit's inputs the way a user does.
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
 import { CONTROL_HEADERS, CONTROL_PREFIX } from '../../sim/gateway/control';
+import { openPage, type OpenedPage } from './harness';
 
 export function gatewayUrl(): string {
   return inject('gatewayUrl');
@@ -186,4 +187,14 @@ export async function tabTo(page: Page, control: Locator, most = 80): Promise<vo
     await page.keyboard.press('Tab');
   }
   if (!(await focused())) throw new Error(`Tab never reached ${control.toString()}`);
+}
+
+/** A fresh account not verified yet, signed in on the browser variant: the verification screen shows. */
+export async function atVerificationScreen(browser: Browser, tag: string): Promise<OpenedPage & { email: string }> {
+  const email = uniqueEmail(tag);
+  await createAccount({ email }, { verified: false });
+  const opened = await openPage(browser, 'browser', '/auth/login');
+  await signIn(opened.page, email, TEST_PASSWORD);
+  await opened.page.waitForURL(/\/auth\/email-verify$/);
+  return { ...opened, email };
 }

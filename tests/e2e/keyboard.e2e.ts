@@ -2,7 +2,7 @@
 // them: Tab reaches each, Enter follows it, and each carries a name from the language files.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, createAccount, gatewayUrl, ionInput, outboxFor, signIn, tabTo, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
+import { alertText, atVerificationScreen, closeAlert, gatewayUrl, ionInput, outboxFor, tabTo, visibleScreen } from './authSteps';
 import { openPage, sharedBrowser } from './harness';
 import { createRecipeAt, goTo, poll, recipeAccount, signedInPage } from './recipeSteps';
 
@@ -58,11 +58,7 @@ describe('keyboard and screen readers', () => {
   });
 
   it('"Resend" is a button that Tab reaches and Enter sends', async () => {
-    const email = uniqueEmail('keyboard-resend');
-    await createAccount({ email }, { verified: false });
-    const { page, context } = await openPage(browser, 'browser', '/auth/login');
-    await signIn(page, email, TEST_PASSWORD);
-    await page.waitForURL(/\/auth\/email-verify$/);
+    const { page, context, email } = await atVerificationScreen(browser, 'keyboard-resend');
     await tabTo(page, visibleScreen(page, 'EmailVerify').getByRole('button', { name: 'Resend' }));
     await page.keyboard.press('Enter');
     expect((await alertText(page)).message).toBe('We have sent you an e-mail.');
