@@ -3,11 +3,24 @@
 import type { ButtonHTMLAttributes, MouseEvent, ReactNode } from 'react';
 
 /** A link to an address or route, followed the app's way (a route push, the in-app browser). */
-export function InlineLink({ href, onFollow, className, children }: { href?: string; onFollow: () => void; className?: string; children: ReactNode }) {
+export function InlineLink({
+  href,
+  onFollow,
+  className,
+  testId,
+  children,
+}: {
+  href?: string;
+  onFollow: () => void;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
   return (
     <a
       href={href}
       className={className}
+      data-testid={testId}
       onClick={(event: MouseEvent<HTMLAnchorElement>) => {
         event.preventDefault();
         onFollow();

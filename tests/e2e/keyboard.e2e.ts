@@ -76,6 +76,20 @@ describe('keyboard and screen readers', () => {
     await context.close();
   });
 
+  it('"View recipes" of a recipe\'s author is a link that Tab reaches and Enter follows', async () => {
+    const account = await recipeAccount();
+    const recipe = await createRecipeAt(account, 'espresso', { name: 'Author link' });
+    const { page, context } = await signedInPage(browser, account);
+    await goTo(page, `/dashboard/recipe/${recipe.uuid}`, 'RecipeDetail');
+    // Once the page knows the recipe is the user's own (its edit button shows), the link leads to the own list.
+    await visibleScreen(page, 'RecipeDetail').locator('[data-testid="header-edit"]').waitFor();
+    await tabTo(page, visibleScreen(page, 'RecipeDetail').getByRole('link', { name: 'View recipes' }));
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/my-recipes\/recipes-list$/);
+    await visibleScreen(page, 'RecipeList').waitFor();
+    await context.close();
+  });
+
   it('the check marks of a choice sheet carry their item\'s name and whether it is chosen', async () => {
     const { page, context } = await openPage(browser, 'browser', '/auth/sign-up');
     const field = visibleScreen(page, 'SignUp').locator('[data-field="country"]');
