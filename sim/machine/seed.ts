@@ -1,5 +1,7 @@
 // Register contents a fresh simulated machine starts with, per edition and
-// feature set. Values are raw register values, as the machine holds them.
+// feature set. Values are raw register values, as the machine holds them: a
+// setting stored in tenths holds ten times what its page shows, and every
+// setting starts inside the range and on the step its editor allows.
 import { ModelType } from '../../src/capabilities/ids';
 
 export interface FeatureSeed {
@@ -84,10 +86,10 @@ export function seedRegisters(options: MachineSeedOptions = {}): Map<number, num
   set(1702, 1, modelType === ModelType.TESK ? 1 : 0, 0, 80, 70, 1, 60, 1, 30, 10);
   // Espresso recipe and keys
   set(2001, 1200, 930, 1, 180, 360);
-  set(2008, 250, 1, 20, 30, 3);
+  set(2008, 250, 1, 20, 30, 60);
   set(2041, 0);
   // Steam and Foamwise
-  set(2073, steam ? 1 : 0, foamwise ? 1 : 0, 5, 40, 65, 5, 45, 70, 30);
+  set(2073, steam ? 1 : 0, foamwise ? 1 : 0, 5, 400, 650, 5, 450, 700, 30);
   // Counters: absolute from 4000, partial from 5000
   const counters: Array<[number, number]> = [
     [0, 1520], [2, 310], [4, 122], [6, 432], [8, 640], [10, 210], [20, 850], [22, 140], [24, 95],
@@ -104,7 +106,7 @@ export function seedRegisters(options: MachineSeedOptions = {}): Map<number, num
   set(8000, 1, 10, 5);
   // Dripwell: availability, mode, recipe (MEDIUM profile), doses in
   set(9000, dripwellAvailable ? 1 : 0, dripwellEnabled ? 1 : 0, 1150, 940, 1, 60, 5, 10, 150, 80, 10, 10, 20, 10, 30, 250, 400);
-  set(9100, 150, 200);
+  set(9100, 18, 20);
 
   for (const [address, value] of Object.entries(options.registers ?? {})) put16(r, Number(address), value);
   return r;

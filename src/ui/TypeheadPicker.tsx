@@ -60,7 +60,8 @@ export function TypeheadPicker({ items, value, title, autocomplete = true, onSel
                 onClick={() => onSelectionChange?.(tappedChoice(item, value))}
                 data-testid="picker-item"
               >
-                <IonCheckbox slot="start" checked={selected} className="checkbox-square" aria-hidden="true" tabIndex={-1} />
+                {/* The row is the control; its check mark carries the item's name and whether it is chosen. */}
+                <IonCheckbox slot="start" checked={selected} className="checkbox-square" aria-label={item.text} tabIndex={-1} />
                 <IonLabel>
                   <span>{item.text}</span>
                 </IonLabel>

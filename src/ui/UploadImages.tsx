@@ -52,6 +52,9 @@ export function UploadImages({ images = [], setImages, multiple = true, maxNumbe
   }
 
   const shown = images.map((image, index) => ({ image, index })).reverse();
+  // The language files have no "remove" text: the picker's own Cancel, and the photo by its place as shown.
+  const photo = t(TextKey.UPLOAD_IMAGES_PROMPT_HEADER);
+  const removeName = (place: number) => `${t(TextKey.UPLOAD_IMAGES_PROMPT_CANCEL)}: ${shown.length > 1 ? `${photo} ${place + 1}` : photo}`;
 
   return (
     <div className={['upload-images', className].filter(Boolean).join(' ')} data-testid="upload-images">
@@ -67,10 +70,16 @@ export function UploadImages({ images = [], setImages, multiple = true, maxNumbe
         </span>
       </Button>
       <div className="upload-images__thumbnails">
-        {shown.map(({ image, index }) => (
+        {shown.map(({ image, index }, place) => (
           <div className="upload-images__thumbnail" key={`${index}:${image.data_url.slice(-16)}`} data-testid="upload-images-thumbnail">
             <img src={image.data_url} width={112} alt="" />
-            <IonButton fill="clear" className="upload-images__remove" onClick={() => setImages(withoutPicture(images, index))} data-testid="upload-images-remove">
+            <IonButton
+              fill="clear"
+              className="upload-images__remove"
+              aria-label={removeName(place)}
+              onClick={() => setImages(withoutPicture(images, index))}
+              data-testid="upload-images-remove"
+            >
               <IonIcon src="/assets/images/svg/ico-remove.svg" aria-hidden="true" />
             </IonButton>
           </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, sharedBrowser } from './harness';
-import { alertText, closeAlert, createAccount, fieldError, fillField, ionInput, outboxFor, signIn, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
+import { alertText, atVerificationScreen, closeAlert, createAccount, fieldError, fillField, ionInput, outboxFor, submitButton, uniqueEmail, visibleScreen } from './authSteps';
 
 describe('password recovery and e-mail verification', () => {
   const browser = sharedBrowser();
@@ -74,11 +74,7 @@ describe('password recovery and e-mail verification', () => {
   });
 
   it('resend in verification mode asks for a new activation code', async () => {
-    const email = uniqueEmail('unverified');
-    await createAccount({ email }, { verified: false });
-    const { page, context } = await openPage(browser, 'browser', '/auth/login');
-    await signIn(page, email, TEST_PASSWORD);
-    await page.waitForURL(/\/auth\/email-verify$/);
+    const { page, context, email } = await atVerificationScreen(browser, 'unverified');
     await visibleScreen(page, 'EmailVerify').locator('.email-verify__resend').click();
     expect((await alertText(page)).message).toBe('We have sent you an e-mail.');
     expect((await outboxFor(email)).map((m) => m.kind)).toEqual(['activation', 'activation']);

@@ -1,8 +1,9 @@
 // Steps shared by the account specs: the stand-in gateway's switches, fresh accounts,
 // and filling the toolkit's inputs the way a user does.
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { expect, inject, onTestFinished } from 'vitest';
 import { CONTROL_HEADERS, CONTROL_PREFIX } from '../../sim/gateway/control';
+import { openPage, type OpenedPage } from './harness';
 
 export function gatewayUrl(): string {
   return inject('gatewayUrl');
@@ -221,4 +222,31 @@ export async function tapCalendarDay(page: Page, sheet: Locator, day: string): P
   await expect.poll(shownBox, { message: `${day} is not in the month shown` }).not.toBeNull();
   const box = (await shownBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Presses Tab, as a keyboard user does, until the control has the focus; fails when it never gets it. */
+export async function tabTo(page: Page, control: Locator, most = 80): Promise<void> {
+  // The focus may sit inside a toolkit element's shadow root: follow it down.
+  const focused = () =>
+    control.evaluate((el) => {
+      for (let at: Element | null = document.activeElement; at; at = at.shadowRoot?.activeElement ?? null) {
+        if (at === el || el.contains(at)) return true;
+      }
+      return false;
+    });
+  for (let i = 0; i < most; i++) {
+    if (await focused()) return;
+    await page.keyboard.press('Tab');
+  }
+  if (!(await focused())) throw new Error(`Tab never reached ${control.toString()}`);
+}
+
+/** A fresh account not verified yet, signed in on the browser variant: the verification screen shows. */
+export async function atVerificationScreen(browser: Browser, tag: string): Promise<OpenedPage & { email: string }> {
+  const email = uniqueEmail(tag);
+  await createAccount({ email }, { verified: false });
+  const opened = await openPage(browser, 'browser', '/auth/login');
+  await signIn(opened.page, email, TEST_PASSWORD);
+  await opened.page.waitForURL(/\/auth\/email-verify$/);
+  return { ...opened, email };
 }

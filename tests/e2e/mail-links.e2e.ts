@@ -2,17 +2,13 @@
 // gateway's e-mails, opened in the same browser as the app.
 import { describe, expect, it } from 'vitest';
 import { openPage, sharedBrowser } from './harness';
-import { createAccount, fillField, outboxFor, signIn, signInToDashboard, submitButton, TEST_PASSWORD, uniqueEmail, visibleScreen } from './authSteps';
+import { atVerificationScreen, createAccount, fillField, outboxFor, signInToDashboard, submitButton, TEST_PASSWORD, visibleScreen } from './authSteps';
 
 describe('e-mail links', () => {
   const browser = sharedBrowser();
 
   it('the verification link verifies the account, and signing in then reaches the dashboard', async () => {
-    const email = uniqueEmail('verify-link');
-    await createAccount({ email }, { verified: false });
-    const { page, context } = await openPage(browser, 'browser', '/auth/login');
-    await signIn(page, email, TEST_PASSWORD);
-    await page.waitForURL(/\/auth\/email-verify$/);
+    const { page, context, email } = await atVerificationScreen(browser, 'verify-link');
 
     const [mail] = await outboxFor(email, 'activation');
     const mailbox = await context.newPage();

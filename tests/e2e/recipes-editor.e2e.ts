@@ -15,6 +15,7 @@ import {
   signedInPage,
   watchRecipeRequests,
   type SeenRequest,
+  type StoredRecipe,
   poll,
 } from './recipeSteps';
 
@@ -39,6 +40,16 @@ async function setNumber(page: Page, key: string, value: string): Promise<void> 
   await sheet.locator('[data-testid="slider-input"] input').fill(value);
   await sheet.locator('ion-button[data-testid="slider-save"]').click();
   await sheet.waitFor({ state: 'hidden' });
+}
+
+/** My machine takes the view of a connected machine of that edition; then the app moves to `path` without a reload. */
+async function openInView(page: Page, modelType: string, path: string): Promise<void> {
+  await connectMachine(page, '/dashboard/my-machine', modelType);
+  await poll(() => page.evaluate(() => document.documentElement.getAttribute('data-view-mode'))).toBe(modelType);
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
 
 describe('recipe editor', () => {
@@ -94,13 +105,7 @@ describe('recipe editor', () => {
     const account = await recipeAccount();
     const { page, context } = await signedInPage(browser, account);
     const requests = watchRecipeRequests(page);
-    // My machine takes the view of its TESK machine.
-    await connectMachine(page, '/dashboard/my-machine', 'TESK');
-    await poll(() => page.evaluate(() => document.documentElement.getAttribute('data-view-mode'))).toBe('TESK');
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/dashboard/my-cb/recipe/create');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await openInView(page, 'TESK', '/dashboard/my-cb/recipe/create');
     await editor(page).waitFor();
     expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_DW_TECH"]').count()).toBe(1);
     expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_PREWETTING_PERIOD"]').count()).toBe(0);
@@ -201,7 +206,8 @@ describe('recipe editor', () => {
     await goTo(page, `/dashboard/recipe/${stored.uuid}`, 'RecipeDetail');
     await visibleScreen(page, 'RecipeDetail').locator('[data-testid="header-edit"]').click();
     await page.waitForURL(new RegExp(`/dashboard/my-cb/recipe/edit/${stored.uuid}$`));
-    await poll(() => nameInput(page).inputValue()).toBe('Ristretto bold');
+    // A stored name longer than the TESK limit shows as the part the save keeps.
+    await poll(() => nameInput(page).inputValue()).toBe('Ristretto ');
     expect(await editor(page).locator('h1').innerText()).toBe('Update recipe');
     // The TESK form: a counted name, degassing labels, DW tech instead of the period.
     expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_NAME"] ion-input input').getAttribute('maxlength')).toBe('10');
@@ -260,6 +266,37 @@ describe('recipe editor', () => {
     await closeAlert(page);
     const mine = await gatewayAs<{ data: { name: string; owner: { id: number } }[] }>(reader.token, 'GET', '/recipes/espresso?onlyOwned=true');
     expect(mine.body.data.map((r) => [r.name, r.owner.id])).toEqual([['My copy', reader.id]]);
+    await context.close();
+  });
+
+  it('a copy of the TESK master recipe in the MIREL view takes no longer a name than the save keeps', async () => {
+    const account = await recipeAccount();
+    const { page, context } = await signedInPage(browser, account);
+    const requests = watchRecipeRequests(page);
+    const masters = await gatewayAs<{ data: StoredRecipe[] }>(account.token, 'GET', '/recipes/espresso?shareWithCommunity=true&master=true&tesk=true');
+    const master = masters.body.data.find((recipe) => recipe.name === 'Ristretto T')!;
+    await openInView(page, 'MIREL', `/dashboard/recipe/${master.uuid}`);
+    const detail = visibleScreen(page, 'RecipeDetail');
+    await poll(() => detail.locator('h1').innerText()).toBe('Ristretto T');
+    await detail.locator('ion-button[data-testid="create-from"]').click();
+    await page.waitForURL(new RegExp(`/dashboard/my-cb/recipe/create-from/${master.id}$`));
+
+    // The copied name starts as the ten characters the save keeps, and the field shows its limit.
+    const nameField = editor(page).locator('[data-field="CAPABILITY_RECIPE_NAME"] ion-input');
+    await poll(() => nameInput(page).inputValue()).toBe('Ristretto ');
+    expect(await nameInput(page).getAttribute('maxlength')).toBe('10');
+    await poll(() => nameField.locator('.counter').innerText()).toBe('10 / 10');
+    // The form stays the one of the view: the pre-wetting period, no DW tech.
+    expect(await editor(page).locator('[data-field="CAPABILITY_RECIPE_PREWETTING_PERIOD"]').count()).toBe(1);
+
+    await nameInput(page).fill('');
+    await nameInput(page).pressSequentially('Copy of Ristretto T long');
+    expect(await nameInput(page).inputValue()).toBe('Copy of Ri');
+    await save(page);
+    expect((await alertText(page)).message).toBe('Recipe created!');
+    expect(sent(requests, 'POST').map((r) => (r.body as { name: string; tesk: boolean })).map(({ name, tesk }) => [name, tesk])).toEqual([['Copy of Ri', true]]);
+    const mine = await gatewayAs<{ data: StoredRecipe[] }>(account.token, 'GET', '/recipes/espresso?onlyOwned=true');
+    expect(mine.body.data.map((r) => r.name)).toEqual(['Copy of Ri']);
     await context.close();
   });
 

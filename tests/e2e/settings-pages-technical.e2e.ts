@@ -12,6 +12,9 @@ const PASSWORD = 2468;
 // Day 12/05: an unknown pair, A3.5, the unknown 03/00, A2.0; day 2 is an empty slot.
 const ALARMS = { 1200: 0x0c05, 1201: 0x1a03, 1202: 0x0305, 1203: 0x0300, 1204: 0x0200, 1205: 0, 1206: 0x0301 };
 
+// The theme's danger colour, which marks an invalid field on every form.
+const INVALID_LINE = 'rgb(179, 38, 30)';
+
 const prompt = (page: Page) => page.locator('ion-alert.password-prompt');
 const promptField = (page: Page) => prompt(page).locator('input.alert-input');
 
@@ -37,9 +40,14 @@ describe('technical settings', () => {
     await session.open(TECHNICAL);
     await prompt(page).waitFor({ timeout: 15_000 });
     expect(await prompt(page).locator('.alert-title').innerText()).toBe('Enter password');
+    const fieldLine = () => promptField(page).evaluate((el) => getComputedStyle(el).borderBottomColor);
+    expect(await fieldLine()).not.toBe(INVALID_LINE);
     for (const wrong of [` ${PASSWORD}`, `0${PASSWORD}`, `${PASSWORD} `, '1234']) {
       await typePassword(page, wrong, false);
       await expect.poll(() => promptField(page).getAttribute('class')).toMatch(/ion-invalid/);
+      // The refusal shows: the field's line turns the invalid colour, the prompt stays with the typed text.
+      expect(await fieldLine()).toBe(INVALID_LINE);
+      expect(await prompt(page).isVisible()).toBe(true);
       expect(await promptField(page).inputValue()).toBe(wrong);
       expect(await settingsPage(page).locator('[data-testid="group-nodes"]').count()).toBe(0);
     }

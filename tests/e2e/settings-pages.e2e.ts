@@ -20,15 +20,15 @@ describe('settings pages: loading and display', () => {
       ['CAPABILITY_PRE_WETTING_ENABLE', ''],
       ['CAPABILITY_PRE_WETTING_TIME_ON', '2 sec'],
       ['CAPABILITY_PRE_WETTING_TIME_OFF', '3 sec'],
-      ['CAPABILITY_PRE_WETTING_PERIOD', '0.3 sec'],
+      ['CAPABILITY_PRE_WETTING_PERIOD', '6 sec'],
       ['CAPABILITY_HOT_WATER_DELIVERY_TIME_KEY_1', '5 sec'],
       ['CAPABILITY_HOT_WATER_DELIVERY_TIME_KEY_2', '8 sec'],
       ['CAPABILITY_FOAMWISE_KEY_1_DELAY', '0.5 sec'],
-      ['CAPABILITY_FOAMWISE_AIR_TEMPERATURE_KEY1', '4 °C'],
-      ['CAPABILITY_FOAMWISE_FINAL_TEMPERATURE_KEY1', '7 °C'],
+      ['CAPABILITY_FOAMWISE_AIR_TEMPERATURE_KEY1', '40 °C'],
+      ['CAPABILITY_FOAMWISE_FINAL_TEMPERATURE_KEY1', '65 °C'],
       ['CAPABILITY_FOAMWISE_KEY_2_DELAY', '0.5 sec'],
-      ['CAPABILITY_FOAMWISE_AIR_TEMPERATURE_KEY2', '5 °C'],
-      ['CAPABILITY_FOAMWISE_FINAL_TEMPERATURE_KEY2', '7 °C'],
+      ['CAPABILITY_FOAMWISE_AIR_TEMPERATURE_KEY2', '45 °C'],
+      ['CAPABILITY_FOAMWISE_FINAL_TEMPERATURE_KEY2', '70 °C'],
     ]);
     expect(rows[0].label).toBe('Dose left key');
     expect(await groupHeadings(page)).toEqual(['Espresso settings', 'hot water settings', 'Foamwise settings']);

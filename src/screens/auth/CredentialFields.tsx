@@ -12,5 +12,5 @@ export function EmailField(field: FormFieldRenderProps) {
 
 export function PasswordField(field: FormFieldRenderProps) {
   const { t } = useTranslation();
-  return <PasswordInput field={field} label={`${t(TextKey.PASSWORD)}*`} logName="showPassword" />;
+  return <PasswordInput field={field} label={`${t(TextKey.PASSWORD)}*`} name={t(TextKey.PASSWORD)} logName="showPassword" />;
 }

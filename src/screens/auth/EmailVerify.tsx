@@ -11,6 +11,7 @@ import { TextKey } from '../../lib/textKeys';
 import { RoutePath } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { InlineAction } from '../../ui/InlineLink';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { AuthImage } from './authImages';
@@ -84,9 +85,9 @@ export function EmailVerify() {
             {t(texts.question)}
             <br />
             <span className="email-verify__address">{email ?? ''}</span>?{' '}
-            <a className="email-verify__resend" onClick={resend}>
+            <InlineAction className="email-verify__resend" onClick={resend}>
               {t(TextKey.RESEND)}
-            </a>
+            </InlineAction>
           </p>
           <p className="email-verify__verified" dangerouslySetInnerHTML={{ __html: t(TextKey.ALREADY_VERIFIED_ACCOUNT) }} />
           <Button className="full-width" action={() => router.push(RoutePath.LOGIN, 'root', 'replace')}>

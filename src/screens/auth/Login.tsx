@@ -12,6 +12,7 @@ import { TextKey } from '../../lib/textKeys';
 import { RoutePath } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { InlineLink } from '../../ui/InlineLink';
 import { track } from '../../ui/track';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { FormField } from '../../ui/form/FormField';
@@ -98,15 +99,18 @@ export function Login() {
                   icon={FormIcon.KEY}
                   component={PasswordField}
                 />
-                <a className="auth-screen__forgot" onClick={() => actions.current.router.push(RoutePath.RECOVERY_PASSWORD, 'forward')}>
+                <InlineLink className="auth-screen__forgot" href={RoutePath.RECOVERY_PASSWORD} onFollow={() => actions.current.router.push(RoutePath.RECOVERY_PASSWORD, 'forward')}>
                   {t(TextKey.FORGOT_PASSWORD)}
-                </a>
+                </InlineLink>
                 <Button className="full-width" type="submit" disabled={!canSubmit}>
                   {t(TextKey.SIGN_IN)}
                 </Button>
               </form>
               <p className="auth-screen__switch">
-                {t(TextKey.NOT_REGISTERED_YET)} <a onClick={() => actions.current.navigate(RoutePath.SIGN_UP, { replace: true })}>{t(TextKey.SIGN_UP)}</a>
+                {t(TextKey.NOT_REGISTERED_YET)}{' '}
+                <InlineLink href={RoutePath.SIGN_UP} onFollow={() => actions.current.navigate(RoutePath.SIGN_UP, { replace: true })}>
+                  {t(TextKey.SIGN_UP)}
+                </InlineLink>
               </p>
               {info && <p className="version-line">{versionLine(info)}</p>}
             </div>

@@ -14,6 +14,7 @@ import { RoutePath } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { InlineLink } from '../../ui/InlineLink';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { DefinitionSelect } from '../../ui/form/DefinitionSelect';
@@ -77,11 +78,11 @@ export function SignUp() {
     }
   }
 
+  const termsUrl = getEnv(TERMS_AND_PRIVACY_URL_KEY);
   function openTerms() {
-    const url = getEnv(TERMS_AND_PRIVACY_URL_KEY);
-    if (!url) return;
+    if (!termsUrl) return;
     platform()
-      .browser.open(url)
+      .browser.open(termsUrl)
       .catch((error: unknown) => logger.warn(['SignUp', 'openTerms'], error));
   }
 
@@ -134,9 +135,9 @@ export function SignUp() {
                   <span className="privacy-box__label">
                     {t(TextKey.TERMS_AND_PRIVACY_LABEL)}
                     {'\u00a0'}
-                    <a className="privacy-box__link" onClick={openTerms}>
+                    <InlineLink className="privacy-box__link" href={termsUrl} onFollow={openTerms}>
                       {t(TextKey.TERMS_AND_PRIVACY_LINK)}
-                    </a>
+                    </InlineLink>
                   </span>
                 </div>
               )}
@@ -146,7 +147,10 @@ export function SignUp() {
             </Button>
           </form>
           <p className="auth-screen__switch">
-            {t(TextKey.ALREADY_HAVE_AN_ACCOUNT)} <a onClick={() => navigate(RoutePath.LOGIN, { replace: true })}>{t(TextKey.SIGN_IN)}</a>
+            {t(TextKey.ALREADY_HAVE_AN_ACCOUNT)}{' '}
+            <InlineLink href={RoutePath.LOGIN} onFollow={() => navigate(RoutePath.LOGIN, { replace: true })}>
+              {t(TextKey.SIGN_IN)}
+            </InlineLink>
           </p>
         </div>
       </IonContent>

@@ -17,7 +17,7 @@ export function LastnameField(field: FormFieldRenderProps) {
 
 export function PasswordConfirmationField(field: FormFieldRenderProps) {
   const { t } = useTranslation();
-  return <PasswordInput field={field} label={`${t(TextKey.PASSWORD_CONFIRMATION)}*`} logName="showConfirmPassword" />;
+  return <PasswordInput field={field} label={`${t(TextKey.PASSWORD_CONFIRMATION)}*`} name={t(TextKey.PASSWORD_CONFIRMATION)} logName="showConfirmPassword" />;
 }
 
 /** A tap opens the day picker, whose every choice is taken. */

@@ -6,7 +6,7 @@ import { IonItem } from '../../ui/toolkit/item';
 import { IonAccordion, IonAccordionGroup } from '../../ui/toolkit/accordion';
 import { IonTextarea } from '../../ui/toolkit/textarea';
 import { IonToggle } from '../../ui/toolkit/toggle';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';
 import { CapabilityType, RecipeCapability, RecipeCapabilityGroup, type RecipeNode } from '../../capabilities/types';
@@ -25,6 +25,7 @@ import { CompositeSlider } from '../../ui/CompositeSlider';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { SheetFrame } from '../../ui/form/SheetFrame';
 import { Header } from '../../ui/Header';
+import { InlineAction } from '../../ui/InlineLink';
 import { SelectAutocomplete } from '../../ui/SelectAutocomplete';
 import { UploadImages } from '../../ui/UploadImages';
 import { useTrackPage } from '../../ui/useTrackPage';
@@ -33,6 +34,7 @@ import { showConnectAlert } from './recipeAlerts';
 import {
   applyRecipeDefaults,
   editableRecipe,
+  fitName,
   formTree,
   isHidden,
   isSaved,
@@ -43,6 +45,7 @@ import {
   sentCopy,
   setRecipeValue,
   tasteObject,
+  textLimit,
 } from './recipeForm';
 import { OWN_RECIPES_PATH } from './recipeList';
 import { useRecipes } from './recipeService';
@@ -81,6 +84,12 @@ export function CreateRecipe() {
     if (tree && !saved) setRecord((current) => applyRecipeDefaults(current, tree));
   }, [tree, saved]);
 
+  // Read when a recipe arrives; a change of view mode alone does not load it again.
+  const viewModeNow = useRef(viewMode);
+  useEffect(() => {
+    viewModeNow.current = viewMode;
+  }, [viewMode]);
+
   const customerId = customer?.id;
   useEffect(() => {
     if (!recipeId) return;
@@ -95,7 +104,8 @@ export function CreateRecipe() {
           router.push(recipeDetailPath(recipeId), 'none', 'replace');
           return;
         }
-        setRecord(editableRecipe(loaded, recipeAction));
+        const editable = editableRecipe(loaded, recipeAction);
+        setRecord(fitName(editable, formTree(recipeFormEdition(editable, viewModeNow.current))));
       })
       .catch((error: unknown) => logger.warn([TAG, 'getRecipe'], error));
     return () => {
@@ -247,7 +257,7 @@ export function CreateRecipe() {
         );
       }
       case CapabilityType.TEXT: {
-        const max = typeof field.rangeEnd === 'number' ? field.rangeEnd : undefined;
+        const max = textLimit(field, record);
         const store = (text: string | null | undefined) => setValue(field.key, text ?? '');
         return (
           <div data-field={field.key}>
@@ -415,10 +425,10 @@ export function CreateRecipe() {
       <IonContent>
         <h1 className="recipe-form__title">{t(saved ? TextKey.UPDATE_RECIPE : TextKey.CREATE_RECIPE)}</h1>
         {!saved ? (
-          <a className="recipe-form__read" onClick={() => settle(readRecipeFromMachine(), 'readRecipeFromMachine')} data-testid="read-recipe-from-machine">
+          <InlineAction className="recipe-form__read" onClick={() => settle(readRecipeFromMachine(), 'readRecipeFromMachine')} data-testid="read-recipe-from-machine">
             <IonIcon src="/assets/images/svg/ico-download.svg" aria-hidden="true" />
             {t(TextKey.READ_RECIPE_FROM_MACHINE)}
-          </a>
+          </InlineAction>
         ) : null}
         {tree ? (
           <div className="recipe-form__fields">

@@ -21,6 +21,7 @@ import { useMachineProtocol } from '../../protocol/useMachineProtocol';
 import { Button } from '../../ui/Button';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { Header } from '../../ui/Header';
+import { InlineLink } from '../../ui/InlineLink';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { mediaUrl, ownerName, typeIcon } from './recipeCardLogic';
 import { confirmRecipeDeletion, showConnectAlert } from './recipeAlerts';
@@ -152,6 +153,7 @@ export function RecipeDetail() {
     const tesk = r.tesk === true;
     const dripwell = isDripwellRecipe(r);
     const name = r.name ?? '';
+    const authorRecipes = own ? OWN_RECIPES_PATH : r.owner ? userPath(r.owner.id) : '';
     const subtype = present(r.subcategory) ? labelAmong(recipeSubtypeCapability.possibleValues, r.subcategory) : undefined;
     const profile = labelAmong(recipeProfileCapability.possibleValues, r.profile);
     const typeLabel = labelAmong(recipeTypeCapability.possibleValues, recipeTypeOf(r));
@@ -183,13 +185,9 @@ export function RecipeDetail() {
               <div className="recipe-detail__created">{t(TextKey.CREATED_BY)}</div>
               <strong>{ownerName(r)}</strong>
             </div>
-            <a
-              className="recipe-detail__view-recipes"
-              onClick={() => router.push(own ? OWN_RECIPES_PATH : userPath(r.owner!.id), 'forward')}
-              data-testid="view-recipes"
-            >
+            <InlineLink className="recipe-detail__view-recipes" href={authorRecipes} onFollow={() => router.push(authorRecipes, 'forward')} testId="view-recipes">
               {t(TextKey.VIEW_RECIPES)} <IonIcon src="/assets/images/svg/ico-arrow-right.svg" aria-hidden="true" />
-            </a>
+            </InlineLink>
           </div>
         ) : null}
         {others ? (

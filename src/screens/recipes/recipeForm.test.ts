@@ -4,6 +4,7 @@ import { resetEnv, setEnv } from '../../lib/env';
 import {
   applyRecipeDefaults,
   editableRecipe,
+  fitName,
   formTree,
   isHidden,
   fieldsOf,
@@ -13,6 +14,7 @@ import {
   recordFromMachine,
   sentCopy,
   setRecipeValue,
+  textLimit,
 } from './recipeForm';
 import { recipeBody } from './recipeService';
 import type { Recipe } from './recipeTypes';
@@ -67,6 +69,28 @@ describe('a loaded recipe', () => {
     const tree = formTree(ModelType.ORLO);
     expect(setRecipeValue({}, tree, 'CAPABILITY_RECIPE_DW_DOSE_OUT_LEFT', 300)).toEqual({ doseOutLeft: 300 });
     expect(setRecipeValue({ a: 1 }, tree, 'CAPABILITY_NOTHING', 300)).toEqual({ a: 1 });
+  });
+});
+
+describe('the name field', () => {
+  it.each([
+    ['a copy of a TESK recipe in the MIREL view', { name: 'Ristretto T', tesk: true }, 'MIREL', 10, 'Ristretto '],
+    ['a saved TESK recipe with a longer stored name', { uuid: 'u', name: 'Ristretto bold', tesk: true }, 'MIREL', 10, 'Ristretto '],
+    ['a copy of another recipe in the TESK view', { name: 'Shared shot long' }, 'TESK', 10, 'Shared sho'],
+    ['a TESK name within the limit', { name: 'Ristretto', tesk: true }, 'MIREL', 10, 'Ristretto'],
+    ['a copy of a recipe not made for TESK', { name: 'A long shared name', tesk: false }, 'MIREL', undefined, 'A long shared name'],
+    ['a saved recipe in the TESK view', { uuid: 'u', name: 'A long shared name' }, 'TESK', undefined, 'A long shared name'],
+  ])('%s takes at most what the save keeps, and starts as that', (_name, loaded: Recipe, viewMode, limit, shown) => {
+    const edition = recipeFormEdition(loaded, viewMode);
+    const tree = formTree(edition)!;
+    const field = fieldsOf(tree.capabilities).find((f) => f.key === C.RECIPE_NAME)!;
+    expect(textLimit(field, loaded)).toBe(limit);
+    const fitted = fitName(loaded, tree);
+    expect(fitted.name).toBe(shown);
+    // The save marks a new recipe of the TESK view as TESK; what it sends is what was shown.
+    const saved = !!loaded.uuid;
+    const sent = recipeBody({ ...fitted, tesk: fitted.tesk === true || (!saved && edition === ModelType.TESK) }, saved);
+    expect(sent.name).toBe(shown);
   });
 });
 

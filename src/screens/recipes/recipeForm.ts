@@ -2,6 +2,7 @@
 // defaults of a new record, a loaded record made editable, the record read from
 // the machine, the missing fields and the copy that is sent.
 import { CapabilityId as C, ModelType } from '../../capabilities/ids';
+import { TESK_RECIPE_NAME_MAX_LENGTH } from '../../capabilities/recipe/limits';
 import { RecipeApiKey as A, RecipeCapabilityGroupId as G } from '../../capabilities/recipe/recipeIds';
 import { isRecipeFieldHidden } from '../../capabilities/rules';
 import { CapabilityType, RecipeCapability, RecipeCapabilityGroup, type RecipeNode } from '../../capabilities/types';
@@ -56,6 +57,24 @@ export function editableRecipe(loaded: Recipe, action: string | undefined): Reci
     record.shareWithCommunity = false;
   }
   return record;
+}
+
+/**
+ * The most characters a text field takes: its own limit, and for the name of a
+ * recipe marked TESK shown in another form (a copy of a TESK recipe) the TESK
+ * limit, because the save keeps no more of that name.
+ */
+export function textLimit(field: RecipeCapability, record: Recipe | undefined): number | undefined {
+  if (typeof field.rangeEnd === 'number') return field.rangeEnd;
+  return field.apiKey === A.NAME && record?.tesk === true ? TESK_RECIPE_NAME_MAX_LENGTH : undefined;
+}
+
+/** A loaded name longer than its field takes starts as the part the save keeps, so what is shown is what is saved. */
+export function fitName(record: Recipe, tree: RecipeCapabilityGroup | undefined): Recipe {
+  const field = tree ? findRecipeCapability(tree.capabilities, C.RECIPE_NAME) : undefined;
+  const limit = field instanceof RecipeCapability ? textLimit(field, record) : undefined;
+  if (limit === undefined || typeof record.name !== 'string' || record.name.length <= limit) return record;
+  return { ...record, name: record.name.slice(0, limit) };
 }
 
 /** The field with that key in the tree, and the record's value under its api key. */

@@ -48,8 +48,11 @@ export function TextInput({ field, options, children }: { field: FormFieldRender
   );
 }
 
-/** A password input whose text starts hidden; the eye switches it on each tap. */
-export function PasswordInput({ field, label, logName }: { field: FormFieldRenderProps; label: string; logName: string }) {
+/**
+ * A password input whose text starts hidden; the eye switches it on each tap. The eye is
+ * a toggle named by the field's text (`name`), pressed while the password shows.
+ */
+export function PasswordInput({ field, label, name, logName }: { field: FormFieldRenderProps; label: string; name: string; logName: string }) {
   const [shown, setShown] = useState(false);
   return (
     <TextInput field={field} options={{ label, type: shown ? 'text' : 'password' }}>
@@ -57,7 +60,8 @@ export function PasswordInput({ field, label, logName }: { field: FormFieldRende
         type="button"
         slot="end"
         className="form-field__eye"
-        aria-label={logName}
+        aria-label={name}
+        aria-pressed={shown}
         onClick={() => {
           const next = !shown;
           logger.debug(['PasswordInput', logName], `${logName}: `, next);
