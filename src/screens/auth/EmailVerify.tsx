@@ -11,6 +11,7 @@ import { TextKey } from '../../lib/textKeys';
 import { RoutePath } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { AuthImage } from './authImages';
@@ -62,14 +63,17 @@ export function EmailVerify() {
 
   useTrackPage(AccountScreen.EMAIL_VERIFY);
 
-  async function resend() {
+  const sending = useOneAtATime();
+  function resend() {
     if (!email) return;
-    try {
-      const reply = recovery ? await recoveryPassword({ email }) : await renewActivation(email);
-      await showAlert({ message: replyMessage(reply, t) });
-    } catch (error) {
-      await showErrorAlert(error);
-    }
+    void sending.run(async () => {
+      try {
+        const reply = recovery ? await recoveryPassword({ email }) : await renewActivation(email);
+        await showAlert({ message: replyMessage(reply, t) });
+      } catch (error) {
+        await showErrorAlert(error);
+      }
+    });
   }
 
   return (
