@@ -8,7 +8,7 @@ import { alertText, closeAlert, createAccount, fillField, ionInput, signIn, subm
 import { openPage, sharedBrowser } from './harness';
 import { connectMachine, createRecipeAt, goTo, machineRequests, poll, recipeAccount, signedInPage, type RecipeAccount } from './recipeSteps';
 import { expectShown, openSheet, overlayGone, requests, row, settingsPage, settingsSession, writesOf } from './settingsSteps';
-import { byCustomer, firstAlertThenClose, gatewayRequests, noAlertLeft, slowRequests } from './tapSteps';
+import { byCustomer, firstAlertMessage, gatewayRequests, noAlertLeft, slowRequests } from './tapSteps';
 
 const editor = (page: Page) => visibleScreen(page, 'CreateRecipe');
 const recipeName = (page: Page) => editor(page).locator('[data-field="CAPABILITY_RECIPE_NAME"] ion-input input');
@@ -20,16 +20,16 @@ async function openAccount(page: Page): Promise<void> {
   await account(page).locator('form.account-form').waitFor();
 }
 
-/** The alert that ends a write shows that message; it is closed, with any other. */
+/** The alert that ends a write shows that message. */
 async function acknowledge(page: Page, message: string): Promise<void> {
-  expect(await firstAlertThenClose(page)).toBe(message);
+  expect(await firstAlertMessage(page)).toBe(message);
 }
 
 interface GatewayCase {
   name: string;
   /** Opens the screen, fills what the write needs and gives the button and the write to look for. */
   start(page: Page, customer: RecipeAccount): Promise<{ button: Locator; method: string; path: RegExp; write: (entry: LogEntry) => boolean }>;
-  /** Waits for what the screen shows once the write has ended. */
+  /** Waits for what the screen shows once the write has ended (a second write, were it sent, is at the gateway by then). */
   ended(page: Page): Promise<void>;
   /** Starts signed out, on this address. */
   signedOut?: string;

@@ -39,22 +39,9 @@ export async function noAlertLeft(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-alert').count(), { timeout: 15_000 }).toBe(0);
 }
 
-/**
- * Reads the message of the first alert shown, then closes every alert there is, the
- * top one first, as a user does: a second alert, of a second write, is not left over
- * the screen for the next step to stumble on.
- */
-export async function firstAlertThenClose(page: Page): Promise<string> {
-  const alerts = page.locator('ion-alert');
-  await alerts.first().waitFor({ state: 'visible' });
-  const message = await alerts.first().locator('.alert-message').innerText();
-  for (let left = await alerts.count(); left > 0; left = await alerts.count()) {
-    const top = alerts.last();
-    const buttons = top.locator('button.alert-button');
-    // Without buttons: a tap outside the alert, once its backdrop takes taps.
-    if ((await buttons.count()) > 0) await buttons.first().click();
-    else await top.locator('ion-backdrop').click({ position: { x: 5, y: 300 } });
-    await expect.poll(() => alerts.count(), { timeout: 15_000 }).toBeLessThan(left);
-  }
-  return message;
+/** The message of the first alert shown, once it shows; any later one is left as it is. */
+export async function firstAlertMessage(page: Page): Promise<string> {
+  const first = page.locator('ion-alert').first();
+  await first.waitFor({ state: 'visible' });
+  return first.locator('.alert-message').innerText();
 }
