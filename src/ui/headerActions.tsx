@@ -10,6 +10,7 @@ import { logger } from '../lib/logger';
 import { TextKey } from '../lib/textKeys';
 import { RoutePath } from '../navigation/routes';
 import { Button } from './Button';
+import { useOneAtATime } from './useOneAtATime';
 
 /** Skip: asks once or always, then replaces the screen with the scan. */
 export function SkipAction() {
@@ -44,25 +45,29 @@ export function SkipAction() {
   );
 }
 
-/** Writes 1 to a reset register of the current machine under the loading overlay. */
+/** Writes 1 to a reset register of the current machine under the loading overlay; a tap while it runs writes nothing. */
 function useMachineReset() {
   const { currentMachine } = useData();
+  const resetting = useOneAtATime();
   // Every screen's header carries this action: the protocol loads only when it is used.
   const { writeCapability } = lazyMachineProtocol;
   return async (capabilityId: string, logTag: string): Promise<boolean> => {
     const deviceId = currentMachine?.id;
     if (!deviceId) return false;
-    await showLoading();
-    try {
-      const result = await writeCapability({ deviceId, capabilityId, value: 1 });
-      logger.info([logTag], result);
-      return true;
-    } catch (error) {
-      logger.error([logTag], error instanceof Error ? error.message : String(error));
-      return false;
-    } finally {
-      await hideLoading();
-    }
+    const written = await resetting.run(async () => {
+      await showLoading();
+      try {
+        const result = await writeCapability({ deviceId, capabilityId, value: 1 });
+        logger.info([logTag], result);
+        return true;
+      } catch (error) {
+        logger.error([logTag], error instanceof Error ? error.message : String(error));
+        return false;
+      } finally {
+        await hideLoading();
+      }
+    });
+    return written === true;
   };
 }
 

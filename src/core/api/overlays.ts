@@ -50,6 +50,31 @@ export async function showAlert({ header, message, buttons = [], backdropDismiss
   await alert.present();
 }
 
+/**
+ * Asks a question with a cancel and a confirm button and resolves once the alert has
+ * gone: true when the confirm button closed it. What it confirms runs after that, once,
+ * however often the button was tapped while the alert went away.
+ */
+export function confirmAlert({ cancelText, confirmText, ...options }: Omit<AlertOptions, 'buttons' | 'onDidDismiss'> & { cancelText: string; confirmText: string }): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    let confirmed = false;
+    showAlert({
+      ...options,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        {
+          text: confirmText,
+          role: 'confirm',
+          handler: () => {
+            confirmed = true;
+          },
+        },
+      ],
+      onDidDismiss: () => resolve(confirmed),
+    }).catch(reject);
+  });
+}
+
 const loadingPair = [showLoading, hideLoading] as const;
 export function useLoading(): readonly [() => Promise<void>, () => Promise<void>] {
   return loadingPair;

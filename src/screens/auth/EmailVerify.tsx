@@ -12,6 +12,7 @@ import { RoutePath } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
 import { InlineAction } from '../../ui/InlineLink';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { AuthImage } from './authImages';
@@ -63,14 +64,17 @@ export function EmailVerify() {
 
   useTrackPage(AccountScreen.EMAIL_VERIFY);
 
-  async function resend() {
+  const sending = useOneAtATime();
+  function resend() {
     if (!email) return;
-    try {
-      const reply = recovery ? await recoveryPassword({ email }) : await renewActivation(email);
-      await showAlert({ message: replyMessage(reply, t) });
-    } catch (error) {
-      await showErrorAlert(error);
-    }
+    void sending.run(async () => {
+      try {
+        const reply = recovery ? await recoveryPassword({ email }) : await renewActivation(email);
+        await showAlert({ message: replyMessage(reply, t) });
+      } catch (error) {
+        await showErrorAlert(error);
+      }
+    });
   }
 
   return (

@@ -12,6 +12,7 @@ import { showErrorAlert } from '../../ui/form/errorAlert';
 import { hasPicture, mediaUrl, Placeholder, useTeskVariant } from '../../ui/pictures';
 import { TopBackgroundImage } from '../../ui/TopBackgroundImage';
 import { UploadImages, type ImageItem } from '../../ui/UploadImages';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import '../cb-world/content.css';
 import './my-cb.css';
@@ -34,26 +35,24 @@ export function MyCB() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [images, setImages] = useState<ImageItem[]>([]);
   const [profileCover, setProfileCover] = useState<string | undefined>(customer?.profileCover ?? undefined);
-  const [saving, setSaving] = useState(false);
+  const saving = useOneAtATime();
   useTrackPage('MyCB');
 
   const currentCover = customer?.profileCover;
   useEffect(() => setProfileCover(currentCover ?? undefined), [currentCover]);
 
-  async function saveProfileCover(event: FormEvent) {
+  function saveProfileCover(event: FormEvent) {
     event.preventDefault();
-    if (saving) return;
-    setSaving(true);
-    try {
-      // A refusal has been shown by the gateway client; the sheet closes as after a save.
-      await customerUpdate({ profileCover });
-      setSheetOpen(false);
-    } catch (error) {
-      logger.error(['MyCB', 'saveProfileCover'], error instanceof Error ? error.message : String(error));
-      await showErrorAlert(error);
-    } finally {
-      setSaving(false);
-    }
+    void saving.run(async () => {
+      try {
+        // A refusal has been shown by the gateway client; the sheet closes as after a save.
+        await customerUpdate({ profileCover });
+        setSheetOpen(false);
+      } catch (error) {
+        logger.error(['MyCB', 'saveProfileCover'], error instanceof Error ? error.message : String(error));
+        await showErrorAlert(error);
+      }
+    });
   }
 
   function choose(list: ImageItem[]) {
@@ -108,7 +107,7 @@ export function MyCB() {
                 <IonIcon src={MyCBIcon.CLOSE} aria-hidden="true" />
               </IonButton>
             </div>
-            <form onSubmit={(e) => void saveProfileCover(e)} data-testid="cover-form">
+            <form onSubmit={saveProfileCover} data-testid="cover-form">
               <UploadImages multiple={false} description={t(TextKey.UPLOAD_NEW_COVER_IMAGE)} images={images} setImages={choose} />
               <Button className="full-width" type="submit" fill="solid" data-testid="save-cover">
                 {t(TextKey.SAVE_DATA)}

@@ -12,6 +12,7 @@ import { escapeHtml } from '../../lib/html';
 import { clearProtocolLog, getProtocolLog, useMachineProtocol } from '../../protocol';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { deviceList, randomInt, randomUuid, runSelfTest } from './selfTest/selfTest';
 import './settings/settings.css';
 
@@ -36,8 +37,10 @@ export function BleTest() {
   }, [idsKey]);
   const deviceId = selected ?? devices[0];
 
-  const start = async () => {
-    if (running || !deviceId) return;
+  // The shown state disables the button one render late; the guard drops a tap at once.
+  const testing = useOneAtATime();
+  const runTest = async () => {
+    if (!deviceId) return;
     setRunning(true);
     clearProtocolLog();
     try {
@@ -67,6 +70,7 @@ export function BleTest() {
       setRunning(false);
     }
   };
+  const start = () => testing.run(runTest);
 
   return (
     <IonPage data-screen="BleTest">

@@ -28,6 +28,7 @@ import { Header } from '../../ui/Header';
 import { InlineAction } from '../../ui/InlineLink';
 import { SelectAutocomplete } from '../../ui/SelectAutocomplete';
 import { UploadImages } from '../../ui/UploadImages';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { IngredientInput } from './IngredientInput';
 import { showConnectAlert } from './recipeAlerts';
@@ -72,6 +73,8 @@ export function CreateRecipe() {
   const { getRecipe, saveRecipe } = useRecipes();
   const [record, setRecord] = useState<Recipe | undefined>();
   const [editing, setEditing] = useState<RecipeCapability | undefined>();
+  // From the tap to the gateway's answer, pictures prepared and all: a second tap sends nothing.
+  const saving = useOneAtATime();
 
   useTrackPage(recipeId ? `EditRecipe::${recipeId}` : 'CreateRecipe');
 
@@ -439,7 +442,7 @@ export function CreateRecipe() {
         ) : (
           <IonSpinner className="recipe-list__spinner" />
         )}
-        <Button className="full-width recipe-form__save" fill="solid" action={() => settle(checkData(), 'checkData')} data-testid="save-recipe">
+        <Button className="full-width recipe-form__save" fill="solid" action={() => settle(saving.run(checkData), 'checkData')} data-testid="save-recipe">
           {t(saved ? TextKey.UPDATE_RECIPE : TextKey.CREATE_RECIPE)}
         </Button>
         <SheetFrame isOpen={editing !== undefined} className="recipe-setting-controller" title={sheetTitle} closeTitle={t(TextKey.CANCEL)} onClose={() => setEditing(undefined)}>

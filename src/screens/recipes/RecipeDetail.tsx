@@ -22,6 +22,7 @@ import { Button } from '../../ui/Button';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { Header } from '../../ui/Header';
 import { InlineLink } from '../../ui/InlineLink';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { mediaUrl, ownerName, typeIcon } from './recipeCardLogic';
 import { confirmRecipeDeletion, showConnectAlert } from './recipeAlerts';
@@ -50,6 +51,8 @@ export function RecipeDetail() {
   const { checkIsFavorite } = useFavorites();
   const [recipe, setRecipe] = useState<Recipe | undefined>();
   const [isFav, setIsFav] = useState<boolean | undefined>();
+  // Applying and deleting: one at a time, and a repeated tap does nothing until it has ended.
+  const writing = useOneAtATime();
 
   useTrackPage(`RecipeDetail::${last}`);
 
@@ -263,10 +266,10 @@ export function RecipeDetail() {
         ) : null}
         {own ? (
           <div className="recipe-detail__actions">
-            <Button className="full-width" fill="solid" action={() => void setMachineAction().catch(alertError)} data-testid="set-on-machine">
+            <Button className="full-width" fill="solid" action={() => void writing.run(setMachineAction).catch(alertError)} data-testid="set-on-machine">
               {t(TextKey.RECIPE_SET_MACHINE)}
             </Button>
-            <Button className="full-width" fill="outline" action={() => void deleteRecipeAction().catch(alertError)} data-testid="delete-recipe">
+            <Button className="full-width" fill="outline" action={() => void writing.run(deleteRecipeAction).catch(alertError)} data-testid="delete-recipe">
               {t(TextKey.RECIPE_DELETE)}
             </Button>
           </div>

@@ -17,6 +17,7 @@ import { TextKey } from '../../lib/textKeys';
 import { recipeDetailPath, RoutePath } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { confirmRecipeDeletion } from './recipeAlerts';
 import { RecipeCard } from './RecipeCard';
@@ -67,6 +68,7 @@ export function RecipeList() {
   // Counts the loads that landed: each one starts the cards again from the first screen.
   const [loads, setLoads] = useState(0);
   const [busyHearts, setBusyHearts] = useState<ReadonlySet<number>>(new Set());
+  const deleting = useOneAtATime();
 
   useTrackPage(kind.screenName);
 
@@ -169,7 +171,7 @@ export function RecipeList() {
   }
 
   function confirmDeleteRecipe(recipe: Recipe) {
-    confirmRecipeDeletion(recipe, deleteRecipe, loadRecipes).catch((error: unknown) => logger.warn([TAG, 'alert'], error));
+    deleting.run(() => confirmRecipeDeletion(recipe, deleteRecipe, loadRecipes)).catch((error: unknown) => logger.warn([TAG, 'alert'], error));
   }
 
   // Stable handlers, so that cards already drawn are not drawn again.

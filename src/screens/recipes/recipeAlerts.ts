@@ -1,5 +1,5 @@
 // Alerts the recipe screens share: connect the machine first, and confirm a deletion.
-import { showAlert } from '../../core/api/overlays';
+import { confirmAlert, showAlert } from '../../core/api/overlays';
 import { translate as t } from '../../core/i18n';
 import { logger } from '../../lib/logger';
 import { TextKey } from '../../lib/textKeys';
@@ -20,29 +20,24 @@ export function showConnectAlert(message: string, connect: () => void): Promise<
 
 /**
  * Asks before deleting; on "CONTINUE" deletes by id and, once the gateway took it,
- * shows "Recipe deleted!" and runs `deleted`.
+ * shows "Recipe deleted!" and runs `deleted`. Resolves when all that has ended.
  */
-export function confirmRecipeDeletion(recipe: Recipe, deleteRecipe: (id: number) => Promise<boolean>, deleted: () => unknown): Promise<void> {
+export async function confirmRecipeDeletion(recipe: Recipe, deleteRecipe: (id: number) => Promise<boolean>, deleted: () => unknown): Promise<void> {
   const id = recipe.id;
-  if (id === undefined) return Promise.resolve();
-  return showAlert({
+  if (id === undefined) return;
+  const confirmed = await confirmAlert({
     header: t(TextKey.ALERT_ATTENTION),
     message: t(TextKey.ALERT_ATTENTION_DELETE_RECIPE_MESSAGE, { recipeTitle: recipe.name ?? '' }),
     backdropDismiss: false,
-    buttons: [
-      { text: t(TextKey.CANCEL), role: 'cancel' },
-      {
-        text: t(TextKey.CONTINUE),
-        handler: () => {
-          deleteRecipe(id)
-            .then(async (done) => {
-              if (!done) return;
-              await showAlert({ message: t(TextKey.RECIPE_DELETE_OK_MESSAGE), buttons: [{ text: t(TextKey.OK), role: 'cancel' }] });
-              await deleted();
-            })
-            .catch((error: unknown) => logger.warn(['recipes', 'deleteRecipe'], error instanceof Error ? error.message : error));
-        },
-      },
-    ],
+    cancelText: t(TextKey.CANCEL),
+    confirmText: t(TextKey.CONTINUE),
   });
+  if (!confirmed) return;
+  try {
+    if (!(await deleteRecipe(id))) return;
+    await showAlert({ message: t(TextKey.RECIPE_DELETE_OK_MESSAGE), buttons: [{ text: t(TextKey.OK), role: 'cancel' }] });
+    await deleted();
+  } catch (error) {
+    logger.warn(['recipes', 'deleteRecipe'], error instanceof Error ? error.message : error);
+  }
 }

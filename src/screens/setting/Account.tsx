@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showAlert } from '../../core/api/overlays';
+import { confirmAlert } from '../../core/api/overlays';
 import { restartApp } from '../../core/api/useApi';
 import { useAuth } from '../../core/auth/AuthProvider';
 import type { Customer } from '../../core/customer/customerRecord';
@@ -29,6 +29,7 @@ import { accountStartingValues, firstCode, knownMachineCodes, type AccountValues
 import { DateOfBirthInput, FirstnameInput, LastnameInput } from './AccountFields';
 import { SettingImage } from './settingImages';
 import { AccountScreen } from '../../ui/form/accountScreens';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 const TAG = 'Account';
 
@@ -121,13 +122,18 @@ function AccountForm({ customer, modify, setModify, onLogout }: AccountFormProps
     form.reset({ ...values, profileImage: saved.profileImage || undefined });
   }
 
-  async function resetPassword() {
-    try {
-      const reply = await recoveryPassword({ email: customer.email });
-      if (typeof reply === 'string' && reply !== '') await showMessageAlert(reply);
-    } catch (error) {
-      await showErrorAlert(error);
-    }
+  const resetting = useOneAtATime();
+  const deleting = useOneAtATime();
+
+  function resetPassword() {
+    void resetting.run(async () => {
+      try {
+        const reply = await recoveryPassword({ email: customer.email });
+        if (typeof reply === 'string' && reply !== '') await showMessageAlert(reply);
+      } catch (error) {
+        await showErrorAlert(error);
+      }
+    });
   }
 
   async function confirmedDelete() {
@@ -142,26 +148,20 @@ function AccountForm({ customer, modify, setModify, onLogout }: AccountFormProps
   }
 
   function askDelete() {
-    // The request starts once the question has gone, so no two overlays overlap.
-    let confirmed = false;
-    showAlert({
-      header: t(TextKey.ALERT_ATTENTION),
-      message: t(TextKey.ALERT_ATTENTION_DELETE_ACCOUNT_MESSAGE),
-      backdropDismiss: false,
-      buttons: [
-        { text: t(TextKey.CANCEL), role: 'cancel' },
-        {
-          text: t(TextKey.CONTINUE),
-          role: 'confirm',
-          handler: () => {
-            confirmed = true;
-          },
-        },
-      ],
-      onDidDismiss: () => {
-        if (confirmed) void confirmedDelete();
-      },
-    }).catch((error: unknown) => logger.warn([TAG, 'askDelete'], error));
+    // The request starts once the question has gone, so no two overlays overlap; the
+    // guard spans both, so a second tap opens no second question.
+    deleting
+      .run(async () => {
+        const confirmed = await confirmAlert({
+          header: t(TextKey.ALERT_ATTENTION),
+          message: t(TextKey.ALERT_ATTENTION_DELETE_ACCOUNT_MESSAGE),
+          backdropDismiss: false,
+          cancelText: t(TextKey.CANCEL),
+          confirmText: t(TextKey.CONTINUE),
+        });
+        if (confirmed) await confirmedDelete();
+      })
+      .catch((error: unknown) => logger.warn([TAG, 'askDelete'], error));
   }
 
   const mediaBase = getEnv('GATEWAY_BASE_URL') ?? '';

@@ -9,6 +9,7 @@ import type { MachineRecord } from '../../core/machine/machineRecord';
 import { TextKey } from '../../lib/textKeys';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useTrackPage } from '../../ui/useTrackPage';
 import { showErrorAlert } from '../../ui/form/errorAlert';
 import { SheetFrame } from '../../ui/form/SheetFrame';
@@ -31,18 +32,24 @@ export function Machine() {
   const current = useMemo(() => findCurrentMachine(machines), [machines]);
   const others = useMemo(() => (machines ?? []).filter((m) => m !== current), [machines, current]);
 
-  async function write(work: () => Promise<unknown>, what: string) {
-    try {
-      await work();
-      return true;
-    } catch (error) {
-      logger.error([TAG, what, 'error'], error instanceof Error ? error.message : error);
-      await showErrorAlert(error);
-      return false;
-    }
+  // One write of the machine list at a time; a tap that comes meanwhile writes nothing.
+  const writing = useOneAtATime();
+  async function write(work: () => Promise<unknown>, what: string): Promise<boolean> {
+    const done = await writing.run(async () => {
+      try {
+        await work();
+        return true;
+      } catch (error) {
+        logger.error([TAG, what, 'error'], error instanceof Error ? error.message : error);
+        await showErrorAlert(error);
+        return false;
+      }
+    });
+    return done === true;
   }
 
   async function switchAutoConnect(record: MachineRecord, on: boolean) {
+    // A refused or dropped change shows the stored state again.
     if (!(await write(() => updateMachine({ ...record, autoConnect: on }), 'autoConnect'))) setSwitchKey((k) => k + 1);
   }
 

@@ -92,6 +92,32 @@ describe('shared form behaviour', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('runs one submit at a time: a second tap while the first runs sends nothing, and its end frees the form', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const onSubmit = vi.fn(() => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('refused'))))));
+    render(<SignInForm onSubmit={onSubmit} />);
+    fireEvent.change(screen.getByLabelText('username'), { target: { value: 'ada@example.com' } });
+    fireEvent.change(screen.getByLabelText('password'), { target: { value: 'secret' } });
+    await settle();
+    const submit = screen.getByText('go');
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await settle();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    // A failed submit frees the form too, and keeps what was typed.
+    finish(false);
+    await settle();
+    fireEvent.click(submit);
+    await settle();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenLastCalledWith({ username: 'ada@example.com', password: 'secret' });
+    finish(true);
+    await settle();
+    fireEvent.click(submit);
+    await settle();
+    expect(onSubmit).toHaveBeenCalledTimes(3);
+  });
+
   it('validates on blur only when asked', async () => {
     function Recovery() {
       const { control } = useValidatedForm<{ email: string }>({ schema: recoverySchema(t), defaultValues: { email: '' }, validateOn: 'onBlur' });

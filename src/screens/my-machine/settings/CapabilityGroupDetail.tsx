@@ -17,6 +17,7 @@ import { TextKey } from '../../../lib/textKeys';
 import { RoutePath } from '../../../navigation/routes';
 import { isQueueCancellation, useMachineProtocol, type MachineProtocol } from '../../../protocol';
 import { Header } from '../../../ui/Header';
+import { useOneAtATime } from '../../../ui/useOneAtATime';
 import { useTrackPage } from '../../../ui/useTrackPage';
 import { CapabilityEditor } from './CapabilityEditor';
 import { CapabilityNode, useRowLabel, type RowHandlers } from './CapabilityRows';
@@ -238,33 +239,47 @@ export function CapabilityGroupDetail({ capabilityGroup, ready }: CapabilityGrou
     reloadGroup: () => setGroup((current) => (current ? copyOf(current) : current)),
   });
 
-  const save = async (value: unknown, entry?: CapabilityViewState) => {
-    setSheetOpen(false);
+  // One machine write of this page at a time, from the tap to its end: a repeated tap
+  // on a save, an Apply or a row writes nothing.
+  const writing = useOneAtATime();
+  const showStored = (target: CapabilityViewState) =>
+    setResetKeys((keys) => ({ ...keys, [target.capability.key]: (keys[target.capability.key] ?? 0) + 1 }));
+
+  const save = (value: unknown, entry?: CapabilityViewState) => {
     const target = entry ?? (sheet?.kind === 'entry' ? mapRef.current?.get(sheet.id) : undefined);
-    try {
-      await saveCapabilityValue(value, target, saveDeps());
-    } catch (error) {
-      logger.warn([TAG, 'saveCapabilityValue'], error instanceof Error ? error.message : error);
-      // The row shows the stored value again, also a toggle or dropdown that showed the choice.
-      if (target) setResetKeys((keys) => ({ ...keys, [target.capability.key]: (keys[target.capability.key] ?? 0) + 1 }));
-      await errorAlert(error, t);
+    if (writing.busy) {
+      // A toggle or dropdown already shows the dropped choice.
+      if (entry) showStored(entry);
+      return Promise.resolve();
     }
+    return writing.run(async () => {
+      setSheetOpen(false);
+      try {
+        await saveCapabilityValue(value, target, saveDeps());
+      } catch (error) {
+        logger.warn([TAG, 'saveCapabilityValue'], error instanceof Error ? error.message : error);
+        // The row shows the stored value again, also a toggle or dropdown that showed the choice.
+        if (target) showStored(target);
+        await errorAlert(error, t);
+      }
+    });
   };
 
-  const saveDay = async (writes: [string, number][]) => {
-    setSheetOpen(false);
-    if (!machineId) {
-      await errorAlert(new Error(INVALID_CURRENT_MACHINE), t);
-      return;
-    }
-    showLoading().catch(() => undefined);
-    const deviceId = machineId;
-    const result = await writeDay(writes, weeklyValues, (capabilityId, value) => protocol.writeCapability({ deviceId, capabilityId, value }));
-    // The grid shows what the machine acknowledged, also after a failed later write.
-    if (alive.current) setWeeklyValues(result.values);
-    await hideLoading();
-    if (result.error !== undefined) await errorAlert(result.error, t);
-  };
+  const saveDay = (writes: [string, number][]) =>
+    writing.run(async () => {
+      setSheetOpen(false);
+      if (!machineId) {
+        await errorAlert(new Error(INVALID_CURRENT_MACHINE), t);
+        return;
+      }
+      showLoading().catch(() => undefined);
+      const deviceId = machineId;
+      const result = await writeDay(writes, weeklyValues, (capabilityId, value) => protocol.writeCapability({ deviceId, capabilityId, value }));
+      // The grid shows what the machine acknowledged, also after a failed later write.
+      if (alive.current) setWeeklyValues(result.values);
+      await hideLoading();
+      if (result.error !== undefined) await errorAlert(result.error, t);
+    });
 
   const handlers: RowHandlers | undefined = map && {
     map,
