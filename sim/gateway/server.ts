@@ -33,6 +33,8 @@ export interface GatewayOptions {
   signInLimits?: Partial<ThrottleLimits>;
   /** Mails that may be asked for per account and per address, and their window. */
   mailLimits?: Partial<ThrottleLimits>;
+  /** The keys (accounts and addresses) each throttle holds at most. */
+  throttleKeys?: number;
   /** The largest request body in bytes (a route may set its own). */
   maxBody?: number;
   /** The bytes of all request bodies held at once; beyond it requests answer 503. */
@@ -201,8 +203,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     now: options.now ?? Date.now,
   };
   const tokens = createTokenIssuer(db, settings);
-  const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now);
-  const mails = createMailThrottle({ ...DEFAULT_MAIL_THROTTLE, ...options.mailLimits }, settings.now);
+  const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now, options.throttleKeys);
+  const mails = createMailThrottle({ ...DEFAULT_MAIL_THROTTLE, ...options.mailLimits }, settings.now, options.throttleKeys);
   const log: LogEntry[] = [];
   const logLimit = options.logLimit ?? LOG_LIMIT;
   const outbox: MailRecord[] = [];
