@@ -69,3 +69,38 @@ export function rawExchange(base: string, text: string): Promise<string> {
     socket.on('error', reject);
   });
 }
+
+/**
+ * Sends a request's head and whole body over a fresh connection, as a client that
+ * does not stop for an early reply; whether all of it was sent, and the reply
+ * (complete by its Content-Length) or what ended the connection.
+ */
+export function sendWhole(base: string, head: string, body: Buffer): Promise<{ sent: boolean; reply: string; error?: string }> {
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    let reply = '';
+    let sent = false;
+    let error: string | undefined;
+    const complete = () => {
+      const end = reply.indexOf('\r\n\r\n');
+      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(reply.slice(0, end))?.[1] ?? 0);
+      return end >= 0 && Buffer.byteLength(reply.slice(end + 4)) >= length;
+    };
+    const socket = connect(Number(url.port), url.hostname);
+    const check = () => {
+      if (sent && complete()) socket.destroy();
+    };
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      reply += chunk;
+      check();
+    });
+    socket.on('error', (e: NodeJS.ErrnoException) => (error = e.code));
+    socket.on('close', () => resolve({ sent, reply, error }));
+    socket.write(head);
+    socket.write(body, (e) => {
+      sent = !e;
+      check();
+    });
+  });
+}
