@@ -253,6 +253,18 @@ describe('refresh tokens', () => {
     expect((await renew(last)).status).toBe(200);
   });
 
+  it.each<[string, (family: string, other: string) => string]>([
+    ['a made-up secret', (family) => `${family}.${'0'.repeat(64)}`],
+    ['the secret of another sign-in\'s token', (family, other) => `${family}.${other.split('.')[1]}`],
+  ])('a refresh token with the id of a live sign-in and %s is refused, and the sign-in stands', async (_case, forge) => {
+    gateway = await startGateway();
+    const login = (await signIn(gateway.url)).body;
+    const other = (await signIn(gateway.url)).body;
+    expect((await renew(forge(login.refresh_token.split('.')[0], other.refresh_token))).status).toBe(401);
+    expect((await call(gateway.url, '/customers', { headers: { Authorization: `Bearer ${login.token}` } })).status).toBe(200);
+    expect((await renew(login.refresh_token)).status).toBe(200);
+  });
+
   it.each([
     ['an unknown token', 'f'.repeat(24) + '.' + 'a'.repeat(64)],
     ['a token of another form', 'not-a-token'],
