@@ -200,6 +200,10 @@ async function stalledUploads(gateway: Gateway): Promise<boolean> {
     console.log(JSON.stringify({ statuses: countOf(endings.map((e) => e === 'held' ? 'still open' : e.how)), lastEndMs: Math.max(0, ...ended.map((e) => e.ms)) }));`;
   const load = loadFromElsewhere<{ statuses: Record<string, number>; lastEndMs: number }>(script);
   await load.ready;
+  // Sent uploads may still wait in the sockets: the first request is answered after the gateway has taken them in.
+  const sent = performance.now();
+  await call(gateway.url, '/customers/definitions/profession,country,machine');
+  console.log(`  the first request, while the uploads arrive: ${(performance.now() - sent).toFixed(1)} ms`);
   const signIns: { status: number; ms: number }[] = [];
   const timing = timeCheapRequest(gateway, load.result, async () => {
     signIns.push(await signInFrom(gateway, OTHER_CLIENT));
