@@ -127,9 +127,11 @@ class BodyStalled extends GatewayError {
   }
 }
 
+const tooLarge = (limit: number) => new GatewayError(413, 413, `The request is larger than ${limit} bytes`);
+
 /** 413 before anything is read when the declared length passes `limit`. */
 function checkDeclaredLength(req: IncomingMessage, limit: number): void {
-  if (Number(req.headers['content-length']) > limit) throw new GatewayError(413, 413, `The request is larger than ${limit} bytes`);
+  if (Number(req.headers['content-length']) > limit) throw tooLarge(limit);
 }
 
 /**
@@ -162,7 +164,7 @@ function readBody(req: IncomingMessage, limit: number, budget: BodyBudget, idleM
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
       idle.refresh();
-      if (size + chunk.length > limit) return stop(new GatewayError(413, 413, `The request is larger than ${limit} bytes`));
+      if (size + chunk.length > limit) return stop(tooLarge(limit));
       if (budget.used + chunk.length > budget.limit || held() + chunk.length > budget.share) return stop(new GatewayError(503, 503, 'The gateway is busy; try again shortly', { 'Retry-After': '1' }));
       size += chunk.length;
       budget.used += chunk.length;
