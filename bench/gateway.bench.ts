@@ -1,13 +1,15 @@
 // Load on the stand-in gateway over loopback: a burst of sign-ins while another
 // request is answered (its latency must stay under 100 ms), the bursts the sign-in
-// throttle must cut, and concurrent profile updates of many accounts, none of which
-// may be lost. The gateway runs in a process of its own, as under `npm start`, so
-// the load's own work is not counted. The burst that is hashed in full runs on a
-// gateway whose throttle is raised; the throttle's bursts on one as `npm start` has it.
+// throttle must cut, concurrent profile updates of many accounts, none of which may
+// be lost, large bodies the gateway must refuse cheaply, and one client's stalled
+// uploads, which must leave room for the sign-ins of others. The gateway runs in a
+// process of its own, as under `npm start`, and so does the load, so neither's work
+// is counted in the timings. The burst that is hashed in full runs on a gateway whose
+// throttle is raised; the rest on one as `npm start` has it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { DEMO_ACCOUNT } from '../sim/gateway/seed';
-import { call, controlCall, freshAccount, signIn } from '../sim/gateway/testing';
+import { call, callFrom, controlCall, freshAccount, signIn } from '../sim/gateway/testing';
 
 interface Gateway {
   url: string;
@@ -47,46 +49,172 @@ interface Burst {
 }
 
 /**
- * Sends the sign-ins at once from a process of their own, as other clients would;
- * `accounts` gives each one's e-mail and password. Prints the replies by status.
+ * Runs the load script in a process of its own, as other clients would. The script
+ * may print "ready" once its load is in place, and prints its result as its last line.
  */
-function signInsFromElsewhere(url: string, accounts: string): ChildProcess {
-  const script = `
+function loadFromElsewhere<T>(script: string): { ready: Promise<void>; result: Promise<T>; process: ChildProcess } {
+  const load = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  let onReady = () => {};
+  const ready = new Promise<void>((resolve) => (onReady = resolve));
+  const result = new Promise<T>((resolve, reject) => {
+    load.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.startsWith('ready\n')) {
+        out = out.slice('ready\n'.length);
+        onReady();
+      }
+    });
+    load.once('exit', (code) => {
+      onReady();
+      if (out.trim() === '') reject(new Error(`the load ended with ${code} and no result`));
+      else resolve(JSON.parse(out) as T);
+    });
+  });
+  return { ready, result, process: load };
+}
+
+/** Counts the statuses (or error names) of replies in the load script, as `{ status: count }`. */
+const COUNT_IN_SCRIPT = `const countOf = (list) => { const counts = {}; for (const s of list) counts[s] = (counts[s] ?? 0) + 1; return counts; };`;
+
+/** Sends the sign-ins at once; `accounts` gives each one's e-mail and password. */
+function signInsScript(url: string, accounts: string): string {
+  return `
+    ${COUNT_IN_SCRIPT}
     const account = ${accounts};
     const started = performance.now();
     const statuses = await Promise.all(Array.from({ length: ${SIGN_INS} }, (_, i) =>
       fetch(${JSON.stringify(url)} + '/login_check', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(account(i)) }).then(async (r) => (await r.text(), r.status))));
-    const counts = {};
-    for (const s of statuses) counts[s] = (counts[s] ?? 0) + 1;
-    console.log(JSON.stringify({ statuses: counts, ms: performance.now() - started }));`;
-  return spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    console.log(JSON.stringify({ statuses: countOf(statuses), ms: performance.now() - started }));`;
 }
 
-/** A burst of sign-ins while a cheap request is timed again and again; whether that one kept its limit. */
-async function timedBurst(gateway: Gateway, name: string, accounts: string): Promise<Burst & { kept: boolean }> {
-  const load = signInsFromElsewhere(gateway.url, accounts);
-  let result: Burst | null = null;
-  let out = '';
-  load.stdout!.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    if (out.endsWith('\n')) result = JSON.parse(out) as Burst;
-  });
-  const ended = new Promise((resolve) => load.once('exit', resolve));
+/** The cheap request, timed again and again until `done` settles; the latencies, and whether they kept the limit. */
+async function timeCheapRequest(gateway: Gateway, done: Promise<unknown>, alongside?: () => Promise<void>): Promise<{ latencies: number[]; kept: boolean }> {
+  let over = false;
+  const stop = () => (over = true);
+  done.then(stop, stop);
   const latencies: number[] = [];
-  while (result === null) {
+  while (!over) {
     const sent = performance.now();
     const reply = await call(gateway.url, '/customers/definitions/profession,country,machine');
     if (reply.status !== 200) throw new Error(`definitions answered ${reply.status}`);
     latencies.push(performance.now() - sent);
+    await alongside?.();
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  await ended;
-  const { statuses, ms } = result as Burst;
   const kept = Math.max(...latencies) < LATENCY_LIMIT_MS;
-  const answers = Object.entries(statuses).map(([status, n]) => `${n} x ${status}`).join(', ');
-  console.log(`${SIGN_INS} concurrent sign-ins, ${name}: ${answers} in ${(ms / 1000).toFixed(2)} s (${((SIGN_INS * 1000) / ms).toFixed(0)} per second)`);
   console.log(`  another request meanwhile: ${summary(latencies)}; limit ${LATENCY_LIMIT_MS} ms: ${kept ? 'kept' : 'EXCEEDED'}`);
+  return { latencies, kept };
+}
+
+const answers = (statuses: Record<string, number>) => Object.entries(statuses).map(([status, n]) => `${n} x ${status}`).join(', ');
+
+/** A burst of sign-ins while a cheap request is timed again and again; whether that one kept its limit. */
+async function timedBurst(gateway: Gateway, name: string, accounts: string): Promise<Burst & { kept: boolean }> {
+  const load = loadFromElsewhere<Burst>(signInsScript(gateway.url, accounts));
+  const timing = timeCheapRequest(gateway, load.result);
+  const { statuses, ms } = await load.result;
+  console.log(`${SIGN_INS} concurrent sign-ins, ${name}: ${answers(statuses)} in ${(ms / 1000).toFixed(2)} s (${((SIGN_INS * 1000) / ms).toFixed(0)} per second)`);
+  const { kept } = await timing;
   return { statuses, ms, kept };
+}
+
+const LARGE_BODIES = 5;
+/** About 14 MB of numbers, the costliest JSON to parse for its size. */
+const LARGE_BODY_NUMBERS = 1_750_000;
+
+/**
+ * Large bodies of numbers sent at once to routes that refuse them: a sign-in (no
+ * account has such a name) and a control call without its header. Every one must
+ * be answered, and cost the cheap request meanwhile no more than its limit.
+ */
+async function largeBodies(gateway: Gateway): Promise<boolean> {
+  const script = `
+    ${COUNT_IN_SCRIPT}
+    const numbers = Array.from({ length: ${LARGE_BODY_NUMBERS} }, (_, i) => 1_000_000 + i).join(',');
+    const body = '{"username":"nobody@lumora.test","password":"Wrong#2027","n":[' + numbers + ']}';
+    const send = (path) => fetch(${JSON.stringify(gateway.url)} + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+      .then(async (r) => (await r.text(), r.status), (e) => e.cause?.code ?? e.name);
+    const started = performance.now();
+    const paths = Array.from({ length: ${LARGE_BODIES} }, () => ['/login_check', '/__control/log']).flat();
+    const statuses = await Promise.all(paths.map(send));
+    console.log(JSON.stringify({ bytes: body.length, statuses: countOf(statuses), ms: performance.now() - started }));`;
+  const load = loadFromElsewhere<Burst & { bytes: number }>(script);
+  const timing = timeCheapRequest(gateway, load.result);
+  const { statuses, ms, bytes } = await load.result;
+  console.log(`${LARGE_BODIES} sign-ins and ${LARGE_BODIES} control calls without the header, ${(bytes / 1e6).toFixed(1)} MB of numbers each: ${answers(statuses)} in ${(ms / 1000).toFixed(2)} s`);
+  const { kept } = await timing;
+  const answered = Object.keys(statuses).every((status) => /^4\d\d$/.test(status));
+  return kept && answered;
+}
+
+/** Together exactly the gateway's whole budget for bodies held at once (256 MiB). */
+const STALLED_UPLOADS = 1024;
+const STALLED_BYTES = 256 * 1024;
+/** How long the stalled uploads are held at most before the load gives up on the gateway ending them. */
+const STALL_HOLD_MS = 20_000;
+/** Another client: loopback answers on every 127.x address. */
+const OTHER_CLIENT = '127.0.0.2';
+
+/** A sign-in sent from another address; its status and time. */
+async function signInFrom(gateway: Gateway, localAddress: string): Promise<{ status: number; ms: number }> {
+  const sent = performance.now();
+  const { status } = await callFrom(gateway.url, localAddress, '/login_check', { json: { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } });
+  return { status, ms: performance.now() - sent };
+}
+
+/**
+ * One client's uploads of pictures, each stalled after its first 256 KiB, as much
+ * as the gateway holds for all clients together, while other clients go on: the
+ * cheap request, and sign-ins from another address. The sign-ins must get in, and
+ * the stalled uploads be ended.
+ */
+async function stalledUploads(gateway: Gateway): Promise<boolean> {
+  const token = (await signIn(gateway.url)).body.token as string;
+  const url = new URL(gateway.url);
+  const script = `
+    import { connect } from 'node:net';
+    ${COUNT_IN_SCRIPT}
+    const head = 'PUT /customers HTTP/1.1\\r\\nHost: gateway\\r\\nAuthorization: Bearer ${token}\\r\\nContent-Type: application/json\\r\\nContent-Length: ${15 * 1024 * 1024 - 1}\\r\\n\\r\\n';
+    const prefix = '{"profileImage":"data:image/png;base64,';
+    const part = head + prefix + 'A'.repeat(${STALLED_BYTES} - prefix.length);
+    const ends = [];
+    let written = 0;
+    const started = performance.now();
+    const sockets = Array.from({ length: ${STALLED_UPLOADS} }, () => {
+      const socket = connect(${url.port}, ${JSON.stringify(url.hostname)});
+      let reply = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (text) => (reply += text));
+      ends.push(new Promise((resolve) => {
+        socket.on('error', (e) => (reply ||= e.code));
+        socket.on('close', () => resolve({ how: /^HTTP\\/1.1 (\\d+)/.exec(reply)?.[1] ?? (reply || 'closed'), ms: performance.now() - started }));
+      }));
+      socket.write(part, () => { if (++written === ${STALLED_UPLOADS}) console.log('ready'); });
+      return socket;
+    });
+    const timeout = new Promise((resolve) => setTimeout(resolve, ${STALL_HOLD_MS}, 'held'));
+    const endings = await Promise.all(ends.map((end) => Promise.race([end, timeout])));
+    for (const socket of sockets) socket.destroy();
+    const ended = endings.filter((e) => e !== 'held');
+    console.log(JSON.stringify({ statuses: countOf(endings.map((e) => e === 'held' ? 'still open' : e.how)), lastEndMs: Math.max(0, ...ended.map((e) => e.ms)) }));`;
+  const load = loadFromElsewhere<{ statuses: Record<string, number>; lastEndMs: number }>(script);
+  await load.ready;
+  // Sent uploads may still wait in the sockets: the first request is answered after the gateway has taken them in.
+  const sent = performance.now();
+  await call(gateway.url, '/customers/definitions/profession,country,machine');
+  console.log(`  the first request, while the uploads arrive: ${(performance.now() - sent).toFixed(1)} ms`);
+  const signIns: { status: number; ms: number }[] = [];
+  const timing = timeCheapRequest(gateway, load.result, async () => {
+    signIns.push(await signInFrom(gateway, OTHER_CLIENT));
+  });
+  const { statuses, lastEndMs } = await load.result;
+  console.log(`${STALLED_UPLOADS} uploads of one client stalled after ${STALLED_BYTES / 1024} KiB each: ${answers(statuses)}; the last ended after ${(lastEndMs / 1000).toFixed(1)} s`);
+  const signInStatuses: Record<number, number> = {};
+  for (const { status } of signIns) signInStatuses[status] = (signInStatuses[status] ?? 0) + 1;
+  console.log(`  sign-ins from another address meanwhile: ${answers(signInStatuses)}; ${summary(signIns.map((s) => s.ms))}`);
+  const { kept } = await timing;
+  return kept && signIns.every((s) => s.status === 200) && !statuses['still open'];
 }
 
 const DEMO = JSON.stringify({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
@@ -174,5 +302,7 @@ export async function run(): Promise<void> {
     return (await profileUpdates(gateway)) && burstKept;
   });
   const throttleKept = await withGateway({}, throttledBursts);
-  if (!loadKept || !throttleKept) process.exitCode = 1;
+  const bodiesKept = await withGateway({}, largeBodies);
+  const uploadsKept = await withGateway({}, stalledUploads);
+  if (!loadKept || !throttleKept || !bodiesKept || !uploadsKept) process.exitCode = 1;
 }

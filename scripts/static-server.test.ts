@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,17 +7,25 @@ import { rawExchange } from '../sim/gateway/testing';
 import { startStaticServer, type StaticServer } from './static-server';
 
 let dir: string;
+let outside: string;
 let server: StaticServer;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'static-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><p>app</p>');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
+  // Links out of the folder, to a file and to a folder, and one that stays inside.
+  outside = mkdtempSync(join(tmpdir(), 'static-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'secret');
+  symlinkSync(join(outside, 'secret.txt'), join(dir, 'leak.txt'));
+  symlinkSync(outside, join(dir, 'elsewhere'));
+  symlinkSync(join(dir, 'assets', 'app.js'), join(dir, 'assets', 'linked.js'));
   server = await startStaticServer(dir);
 });
 afterAll(async () => {
   await server.close();
   rmSync(dir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 /** A request with the path exactly as written (fetch would normalise it first). */
@@ -44,6 +52,9 @@ describe('static server', () => {
     ['/settings/account', 200],
     ['/assets/missing.js', 404],
     ['/..%2f..%2fetc%2fpasswd', 403],
+    ['/leak.txt', 403],
+    ['/elsewhere/secret.txt', 403],
+    ['/assets/linked.js', 200],
   ])('GET %s answers %i', async (path, status) => {
     const reply = await get(path);
     expect(reply.status).toBe(status);

@@ -2,7 +2,7 @@
 // only reads: GET and HEAD; other methods answer 405.
 // One bad request never ends it: an address it cannot decode answers 400, any other
 // fault 500, both as `{ errorCode, message }`.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -48,6 +48,10 @@ function requestPath(url: string | undefined): string | null {
   }
 }
 
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
 export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -64,8 +68,8 @@ export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Pr
         return;
       }
       let file = normalize(join(root, path));
-      // Never serve outside the folder.
-      if (file !== root && !file.startsWith(root + sep)) {
+      // Never serve outside the folder, by name or through a link.
+      if (!inside(root, file)) {
         fail(res, 403, 'Outside the served folder');
         return;
       }
@@ -76,7 +80,12 @@ export function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Pr
         }
         file = join(root, 'index.html');
       }
-      const stream = createReadStream(file);
+      const real = realpathSync(file);
+      if (!inside(realpathSync(root), real)) {
+        fail(res, 403, 'Outside the served folder');
+        return;
+      }
+      const stream = createReadStream(real);
       stream.once('error', (error) => {
         console.error('static::error', error.message);
         fail(res, 500, 'The file cannot be read');

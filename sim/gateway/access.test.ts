@@ -79,6 +79,15 @@ describe('recipe pictures', () => {
     expect(gateway.db.prepare('SELECT count(*) AS n FROM media').get()).toEqual({ n: 0 });
   });
 
+  it.each([
+    ['the time', /until=(\d+)/, 'until=0$1'],
+    ['the reader', /reader=(\d+)/, 'reader=0$1'],
+  ])('a grant with a leading zero on %s is refused', async (_case, part, spelled) => {
+    const cover = (await call('POST', '/recipes/espresso', demo, { name: 'Mine', coverPicture: png('COVER') })).body.data.coverPicture as string;
+    expect((await call('GET', cover.replace(part, spelled), null)).status).toBe(404);
+    expect((await call('GET', cover, null)).status).toBe(200);
+  });
+
   it.each<[string, (author: { token: string }) => Promise<string>]>([
     ['a path never issued', async () => '/media/recipes/made-up.png'],
     ['another customer\'s profile cover', async () => (await call('PUT', '/customers', demo, { profileCover: png('DEMO') })).body.data.profileCover],

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { saveMedia } from './media';
 import { DEMO_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
-import { call, controlCall, freshAccount, signIn } from './testing';
+import { createSignInThrottle } from './throttle';
+import { call, callFrom, controlCall, freshAccount, signIn } from './testing';
 
 let gateway: Gateway;
 afterEach(async () => {
@@ -49,6 +50,67 @@ describe('sign-in throttle', () => {
   it('answers unknown and known addresses alike', async () => {
     gateway = await startGateway();
     expect((await wrong('nobody@lumora.test')).body).toEqual((await wrong()).body);
+  });
+});
+
+describe('a full throttle table', () => {
+  // Loopback answers on every 127.x address: the table is filled from one, the account is tried from another.
+  const FILLER = '127.0.0.1';
+  const NEWCOMER = '127.0.0.3';
+  const signInFrom = (address: string, email: string, password = 'Wrong#2027') => callFrom(gateway.url, address, '/login_check', { json: { username: email, password } });
+  const resetCodeFrom = (address: string, email: string) => callFrom(gateway.url, address, `/customers/renew-reset-password-code?email=${encodeURIComponent(email)}`);
+
+  it.each<[string, (i: number) => Promise<unknown>, (i: number) => Promise<{ status: number }>, number[]]>([
+    [
+      'sign-ins: wrong passwords for one account, then the right one',
+      (i) => signInFrom(FILLER, `unknown-${i}@lumora.test`),
+      (i) => signInFrom(NEWCOMER, DEMO_ACCOUNT.email, i === 8 ? DEMO_ACCOUNT.password : 'Wrong#2027'),
+      [401, 401, 401, 401, 401, 429, 429, 429, 429],
+    ],
+    [
+      'reset mails for one account',
+      (i) => resetCodeFrom(FILLER, `unknown-${i}@lumora.test`),
+      () => resetCodeFrom(NEWCOMER, DEMO_ACCOUNT.email),
+      [200, 200, 200, 200, 200, 429, 429, 429, 429],
+    ],
+  ])('still counts new keys once filled by unknown accounts: %s', async (_case, fill, probe, expected) => {
+    gateway = await startGateway({ throttleKeys: 20 });
+    for (let i = 0; i < 30; i++) await fill(i);
+    const statuses = [];
+    for (let i = 0; i < expected.length; i++) statuses.push((await probe(i)).status);
+    expect(statuses).toEqual(expected);
+  });
+
+  it('refuses new keys while every one it holds is at its limit, and takes them again when a window ends', async () => {
+    let now = Date.UTC(2027, 0, 1);
+    gateway = await startGateway({ now: () => now, throttleKeys: 4, signInLimits: { perAccount: 1, windowSeconds: 60 } });
+    for (const name of ['a', 'b', 'c']) expect((await signInFrom(FILLER, `${name}@lumora.test`)).status).toBe(401);
+    now += 30_000;
+    const held = await signInFrom(NEWCOMER, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(held).toMatchObject({ status: 429, body: { errorCode: 429, message: 'Too many failed sign-ins. Try again in 30 seconds.' } });
+    now += 30_000;
+    expect((await signInFrom(NEWCOMER, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).status).toBe(200);
+  });
+});
+
+describe('names longer than any e-mail address', () => {
+  const long = `${'n'.repeat(100_000)}@lumora.test`;
+
+  it('answer 401 and count for their address alone', async () => {
+    gateway = await startGateway({ signInLimits: { perAccount: 2, perAddress: 3 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await signIn(gateway.url, { email: long, password: 'Wrong#2027' })).status);
+    expect(statuses).toEqual([401, 401, 401]);
+    expect((await signIn(gateway.url)).status).toBe(429);
+  });
+
+  it('are kept by the throttle in a bounded form, and still counted', () => {
+    const throttle = createSignInThrottle({ perAccount: 2, perAddress: 100, windowSeconds: 60 }, () => 0);
+    const names = ['x', 'y'].map((c) => c.repeat(1_000_000));
+    for (const name of names) for (let i = 0; i < 2; i++) throttle.attempt(name, '127.0.0.1');
+    expect(() => throttle.attempt(names[0], '127.0.0.1')).toThrow('Too many failed sign-ins');
+    expect(throttle.keys()).toHaveLength(3);
+    expect(throttle.keys().every((key) => key.length < 100)).toBe(true);
   });
 });
 
@@ -189,6 +251,18 @@ describe('refresh tokens', () => {
     const last = (await signIn(gateway.url)).body.refresh_token as string;
     expect(count()).toBe(1);
     expect((await renew(last)).status).toBe(200);
+  });
+
+  it.each<[string, (family: string, other: string) => string]>([
+    ['a made-up secret', (family) => `${family}.${'0'.repeat(64)}`],
+    ['the secret of another sign-in\'s token', (family, other) => `${family}.${other.split('.')[1]}`],
+  ])('a refresh token with the id of a live sign-in and %s is refused, and the sign-in stands', async (_case, forge) => {
+    gateway = await startGateway();
+    const login = (await signIn(gateway.url)).body;
+    const other = (await signIn(gateway.url)).body;
+    expect((await renew(forge(login.refresh_token.split('.')[0], other.refresh_token))).status).toBe(401);
+    expect((await call(gateway.url, '/customers', { headers: { Authorization: `Bearer ${login.token}` } })).status).toBe(200);
+    expect((await renew(login.refresh_token)).status).toBe(200);
   });
 
   it.each([

@@ -45,8 +45,13 @@ export interface Controlled {
   reset(): void;
 }
 
-export function control(gateway: Controlled, method: string, path: string, headers: Record<string, string | string[] | undefined>, body: unknown): Reply {
+/** Throws 403 unless the request carries the control header; checked before its body is read. */
+export function checkControlHeader(headers: Record<string, string | string[] | undefined>): void {
   if (headers[CONTROL_HEADER] !== '1') throw new GatewayError(403, 403, 'Control calls need the header "X-Gateway-Control: 1"');
+}
+
+/** Runs a control call whose header `checkControlHeader` has passed. */
+export function control(gateway: Controlled, method: string, path: string, body: unknown): Reply {
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
   switch (`${method} ${path}`) {
     case 'GET /__control/log':

@@ -3,7 +3,8 @@
 //
 // Input checks come with every route for free: a body is read only under a JSON
 // content type (415 otherwise; `accepts: 'form'` for an HTML form), at most
-// `maxBody` bytes (413), a path known under another method answers 405, and a
+// `maxBody` bytes (413; by default 256 KiB on a route without a login), a signed-in
+// route's token is checked before its body is read, a path known under another method answers 405, and a
 // route's `fields` rules (see checks.ts) are checked before its handler runs, whose
 // checked values are then `ctx.fields`. Inside a handler, `checkFields(ctx.body,
 // rules)` does the same in one line. Any other error a handler throws becomes a 500.

@@ -9,7 +9,7 @@ import { data, field, type EndpointGroup } from './http';
 import { endpointGroups } from './endpoints';
 import { DEMO_ACCOUNT } from './seed';
 import { startGateway, type Gateway } from './server';
-import { call, freshAccount, rawExchange, signIn } from './testing';
+import { call, callFrom, freshAccount, rawExchange, sendWhole, signIn } from './testing';
 
 let gateway: Gateway;
 afterEach(async () => {
@@ -118,6 +118,96 @@ describe('request form', () => {
     expect(gateway.log[4].path).toBe('/login_check');
     expect(JSON.stringify(gateway.log).length).toBeLessThan(5 * 2048);
     expect((gateway.log[4].body as { username: string }).username.startsWith('7xxx')).toBe(true);
+  });
+});
+
+describe('refusals before the body is read', () => {
+  const KiB = 1024;
+  const MiB = 1024 * KiB;
+  const head = (request: string, length: number, connection: string) =>
+    `${request} HTTP/1.1\r\nHost: gateway\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\nConnection: ${connection}\r\n\r\n`;
+
+  it.each([
+    ['POST /__control/log', 'a control call without its header', 403],
+    ['PUT /customers', 'a signed-in route without a login', 401],
+    ['POST /nowhere', 'a path nobody serves', 404],
+  ])('%s (%s) answers %i whatever its body holds', async (request, _case, status) => {
+    gateway = await startGateway();
+    const [method, path] = request.split(' ');
+    expect(await call(gateway.url, path, { method, headers: { 'Content-Type': 'application/json' }, body: '{"not json' })).toMatchObject({ status, body: { errorCode: status } });
+  });
+
+  it.each([
+    ['POST /login_check', 'a sign-in'],
+    ['POST /customers', 'a sign-up'],
+    ['POST /token/refresh', 'a token renewal'],
+  ])('%s (%s, without a login) takes a small body only', async (request, _case) => {
+    gateway = await startGateway();
+    const [method, path] = request.split(' ');
+    const reply = await call(gateway.url, path, { method, json: { username: 'u'.repeat(300 * KiB), password: 'p', email: 'e@lumora.test' } });
+    expect(reply).toMatchObject({ status: 413, body: { errorCode: 413, message: `The request is larger than ${256 * KiB} bytes` } });
+  });
+
+  describe.each(['keep-alive', 'close'])('with "Connection: %s"', (connection) => {
+    it.each([
+      ['POST /login_check', 'declared over the limit', 413, 20 * MiB],
+      ['POST /nowhere', 'to a path nobody serves', 404, 4 * MiB],
+      ['POST /__control/log', 'to a control call without its header', 403, 4 * MiB],
+      ['PUT /customers', 'to a signed-in route without a login', 401, 4 * MiB],
+    ])('%s with a body %s is read and dropped, so its %i reaches a client still sending', async (request, _case, status, size) => {
+      gateway = await startGateway();
+      const result = await sendWhole(gateway.url, head(request, size, connection), Buffer.alloc(size, ' '));
+      expect(result).toMatchObject({ sent: true, error: undefined });
+      expect(result.reply).toMatch(new RegExp(`^HTTP/1.1 ${status} [^]*"errorCode":${status}`));
+      expect((await signIn(gateway.url)).status).toBe(200);
+    });
+  });
+
+  it('cuts the connection of a refused body past the bound, in bytes or in time', async () => {
+    gateway = await startGateway({ drain: { bytes: MiB, ms: 200 } });
+    const tooMuch = await sendWhole(gateway.url, head('POST /nowhere', 64 * MiB, 'keep-alive'), Buffer.alloc(64 * MiB, ' '));
+    expect(tooMuch.error).toMatch(/^E(CONNRESET|PIPE)$/);
+    // Declared, partly sent, then nothing more: the reply comes at once, the end after the bound.
+    expect(await rawExchange(gateway.url, `${head('POST /login_check', 20 * MiB, 'keep-alive')}{"username":`)).toMatch(/^HTTP\/1.1 413 /);
+    expect((await signIn(gateway.url)).status).toBe(200);
+  });
+});
+
+describe('bodies held at once', () => {
+  const KiB = 1024;
+  /** A sign-in from `address` whose body is sent in part and held open until `finish`. */
+  const held = (address: string, bytes: number) => {
+    const url = new URL(gateway.url);
+    const req = request({ host: url.hostname, port: url.port, localAddress: address, path: '/login_check', method: 'POST', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } });
+    const status = new Promise<number>((resolve, reject) => {
+      req.on('response', (res) => (res.resume(), resolve(res.statusCode ?? 0)));
+      req.on('error', reject);
+    });
+    req.write(`{"username":"${'a'.repeat(bytes)}`);
+    return { status, finish: () => req.end('","password":"x"}') };
+  };
+
+  it('gives each client address its share, so one client cannot keep the others out', async () => {
+    gateway = await startGateway({ bodyBudget: 100 * KiB, clientShare: 40 * KiB });
+    const uploads = [0, 1, 2].map(() => held('127.0.0.1', 30 * KiB));
+    // Past its share the client is refused, while the others' budget stays free.
+    const statuses = uploads.map((u) => u.status);
+    const firstTwo = new Promise<number[]>((resolve) => {
+      const answered: number[] = [];
+      for (const status of statuses) void status.then((s) => answered.push(s) === 2 && resolve(answered));
+    });
+    expect(await firstTwo).toEqual([503, 503]);
+    const padded = { username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, note: 'n'.repeat(30 * KiB) };
+    expect((await callFrom(gateway.url, '127.0.0.2', '/login_check', { json: padded })).status).toBe(200);
+    for (const upload of uploads) upload.finish();
+    expect((await Promise.all(statuses)).sort()).toEqual([401, 503, 503]);
+  });
+
+  it('ends an upload that stops coming with 408, and takes the client\'s bodies again after', async () => {
+    gateway = await startGateway({ bodyIdleMs: 200 });
+    const stalled = await rawExchange(gateway.url, `POST /login_check HTTP/1.1\r\nHost: gateway\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":`);
+    expect(stalled).toMatch(/^HTTP\/1.1 408 [^]*"errorCode":408/);
+    expect((await signIn(gateway.url)).status).toBe(200);
   });
 });
 

@@ -8,7 +8,7 @@ import { openGatewayDb, statement, type GatewayDb } from './db';
 import { endpointGroups as defaultGroups } from './endpoints';
 import { checkFields, isWellFormed } from './checks';
 import { answerClientErrors } from './errors';
-import { control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogEntry } from './control';
+import { checkControlHeader, control, CONTROL_PREFIX, type Controlled, type FailureSwitch, type LogEntry } from './control';
 export type { FailureSwitch, LogEntry } from './control';
 import { bearerToken, GatewayError, matchPath, type CustomerRow, type EndpointGroup, type MailRecord, type Reply, type RequestContext, type Route } from './http';
 import { seedAccounts } from './seed';
@@ -33,10 +33,18 @@ export interface GatewayOptions {
   signInLimits?: Partial<ThrottleLimits>;
   /** Mails that may be asked for per account and per address, and their window. */
   mailLimits?: Partial<ThrottleLimits>;
-  /** The largest request body in bytes (a route may set its own). */
+  /** The keys (accounts and addresses) each throttle holds at most. */
+  throttleKeys?: number;
+  /** The largest request body in bytes (a route may set its own); routes without a login take at most `OPEN_MAX_BODY`. */
   maxBody?: number;
   /** The bytes of all request bodies held at once; beyond it requests answer 503. */
   bodyBudget?: number;
+  /** The bytes of bodies one client address may hold at once; beyond it its requests answer 503. */
+  clientShare?: number;
+  /** A body that sends nothing for this long is ended with 408. */
+  bodyIdleMs?: number;
+  /** How much of a body refused early is read and dropped at most, so the reply reaches the client; then the connection is cut. */
+  drain?: { bytes: number; ms: number };
   /** How many requests the log keeps (the oldest go first). */
   logLimit?: number;
   /** Told of every mail the gateway "sends" (`npm start` prints it). */
@@ -52,7 +60,14 @@ export interface Gateway extends Controlled {
 
 const SECRET_FIELDS = new Set(['password', 'passwordConfirmation', 'refresh_token', 'token', 'code', 'key']);
 export const MAX_BODY = 15 * 1024 * 1024;
+/** No route without a login takes pictures: what anyone may send stays small, and cheap to parse. */
+export const OPEN_MAX_BODY = 256 * 1024;
+const CONTROL_MAX_BODY = 64 * 1024;
 const BODY_BUDGET = 256 * 1024 * 1024;
+/** Room for two pictures at once, an eighth of the budget. */
+const CLIENT_SHARE = 32 * 1024 * 1024;
+const BODY_IDLE_MS = 10_000;
+const DRAIN = { bytes: 64 * 1024 * 1024, ms: 10_000 };
 const LOG_LIMIT = 2000;
 const LOGGED_TEXT = 1024;
 const LOGGED_BODY = 16 * 1024;
@@ -97,50 +112,69 @@ class ClientAbort extends Error {}
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Bytes of request bodies held at once, over all requests. */
+/** Bytes of request bodies held at once, over all requests and per client address. */
 interface BodyBudget {
   used: number;
   limit: number;
+  byClient: Map<string, number>;
+  share: number;
+}
+
+/** An upload that stopped coming: its connection is closed with the reply. */
+class BodyStalled extends GatewayError {
+  constructor() {
+    super(408, 408, 'The request body stopped coming', { Connection: 'close' });
+  }
+}
+
+const tooLarge = (limit: number) => new GatewayError(413, 413, `The request is larger than ${limit} bytes`);
+
+/** 413 before anything is read when the declared length passes `limit`. */
+function checkDeclaredLength(req: IncomingMessage, limit: number): void {
+  if (Number(req.headers['content-length']) > limit) throw tooLarge(limit);
 }
 
 /**
  * The body's text; 413 as soon as it passes `limit`, 503 while the bodies of all
- * requests together would pass the budget. The rest is read and dropped, so the
- * reply reaches the client.
+ * requests together, or of this client's, would pass their budget, 408 when it
+ * sends nothing for `idleMs`.
  */
-function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<string> {
+function readBody(req: IncomingMessage, limit: number, budget: BodyBudget, idleMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    const tooLarge = () => new GatewayError(413, 413, `The request is larger than ${limit} bytes`);
-    if (declared > limit) {
-      req.resume();
-      reject(tooLarge());
-      return;
-    }
+    const client = req.socket.remoteAddress ?? '';
+    const held = () => budget.byClient.get(client) ?? 0;
     const chunks: Buffer[] = [];
     let size = 0;
-    let over = false;
+    let settled = false;
     const release = () => {
       budget.used -= size;
+      const left = held() - size;
+      if (left > 0) budget.byClient.set(client, left);
+      else budget.byClient.delete(client);
       size = 0;
     };
+    const stop = (error: Error) => {
+      settled = true;
+      clearTimeout(idle);
+      chunks.length = 0;
+      release();
+      reject(error);
+    };
+    const idle = setTimeout(() => stop(new BodyStalled()), idleMs);
     req.on('data', (chunk: Buffer) => {
-      if (over) return;
-      const error =
-        size + chunk.length > limit ? tooLarge() : budget.used + chunk.length > budget.limit ? new GatewayError(503, 503, 'The gateway is busy; try again shortly', { 'Retry-After': '1' }) : null;
-      if (error) {
-        over = true;
-        chunks.length = 0;
-        release();
-        reject(error);
-        return;
-      }
+      if (settled) return;
+      idle.refresh();
+      if (size + chunk.length > limit) return stop(tooLarge(limit));
+      if (budget.used + chunk.length > budget.limit || held() + chunk.length > budget.share) return stop(new GatewayError(503, 503, 'The gateway is busy; try again shortly', { 'Retry-After': '1' }));
       size += chunk.length;
       budget.used += chunk.length;
+      budget.byClient.set(client, held() + chunk.length);
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (over) return;
+      if (settled) return;
+      settled = true;
+      clearTimeout(idle);
       const bytes = Buffer.concat(chunks);
       release();
       try {
@@ -151,32 +185,75 @@ function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Prom
     });
     // A client that goes away mid-body gives its share back; its request ends there.
     req.on('error', () => {
-      release();
-      reject(new ClientAbort());
+      if (!settled) stop(new ClientAbort());
     });
     req.on('close', () => {
-      release();
-      if (!req.complete) reject(new ClientAbort());
+      if (!settled) stop(new ClientAbort());
     });
   });
+}
+
+/**
+ * Reads and drops the rest of a body refused early, as HTTP/1.1 servers do, so the
+ * reply reaches a client still sending; past the bound (bytes or time) the
+ * connection is cut. Settles when the body has ended or the connection is gone.
+ */
+function drainBody(req: IncomingMessage, bound: { bytes: number; ms: number }): Promise<void> {
+  return new Promise((resolve) => {
+    let drained = 0;
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const cut = () => {
+      req.socket.destroy();
+      done();
+    };
+    const timer = setTimeout(cut, bound.ms);
+    req.on('data', (chunk: Buffer) => {
+      drained += chunk.length;
+      if (drained > bound.bytes) cut();
+    });
+    req.once('end', done);
+    req.once('close', done);
+    req.resume();
+  });
+}
+
+/** Only a "\uD800"-"\uDFFF" escape can give a lone surrogate: text decoded from UTF-8 holds none. */
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+
+/** Whether any text of the parsed value, keys included, is not valid UTF-16. */
+function holdsIllFormedText(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (!isWellFormed(item)) return true;
+    } else if (Array.isArray(item)) {
+      for (const entry of item) pending.push(entry);
+    } else if (item && typeof item === 'object') {
+      for (const [key, entry] of Object.entries(item)) {
+        if (!isWellFormed(key)) return true;
+        pending.push(entry);
+      }
+    }
+  }
+  return false;
 }
 
 function parseBody(text: string, type: string, accepts: 'json' | 'form'): unknown {
   if (text === '') return undefined;
   if (accepts === 'form' && mediaType(type) === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (!isJson(type)) throw new GatewayError(415, 415, accepts === 'form' ? 'The body must be a form or JSON' : 'The body must be JSON, sent as "Content-Type: application/json"');
-  let wellFormed = true;
   let parsed: unknown;
   try {
-    // A lone surrogate would be stored as replacement characters: refused instead.
-    parsed = JSON.parse(text, (key, value: unknown) => {
-      if (!isWellFormed(key) || (typeof value === 'string' && !isWellFormed(value))) wellFormed = false;
-      return value;
-    });
+    parsed = JSON.parse(text);
   } catch {
     throw new GatewayError(400, 400, 'The request body is not JSON');
   }
-  if (!wellFormed) throw new GatewayError(400, 400, 'The request body holds text that is not valid Unicode');
+  // A lone surrogate would be stored as replacement characters: refused instead. Most bodies have no escape to look into.
+  if (SURROGATE_ESCAPE.test(text) && holdsIllFormedText(parsed)) throw new GatewayError(400, 400, 'The request body holds text that is not valid Unicode');
   return parsed;
 }
 
@@ -201,15 +278,18 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     now: options.now ?? Date.now,
   };
   const tokens = createTokenIssuer(db, settings);
-  const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now);
-  const mails = createMailThrottle({ ...DEFAULT_MAIL_THROTTLE, ...options.mailLimits }, settings.now);
+  const signIns = createSignInThrottle({ ...DEFAULT_THROTTLE, ...options.signInLimits }, settings.now, options.throttleKeys);
+  const mails = createMailThrottle({ ...DEFAULT_MAIL_THROTTLE, ...options.mailLimits }, settings.now, options.throttleKeys);
   const log: LogEntry[] = [];
   const logLimit = options.logLimit ?? LOG_LIMIT;
   const outbox: MailRecord[] = [];
   let failures: FailureSwitch[] = [];
   let delays: { ms: number; path?: string }[] = [];
   let baseUrl = '';
-  const budget: BodyBudget = { used: 0, limit: options.bodyBudget ?? BODY_BUDGET };
+  const budget: BodyBudget = { used: 0, limit: options.bodyBudget ?? BODY_BUDGET, byClient: new Map(), share: options.clientShare ?? CLIENT_SHARE };
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
+  const gatewayMaxBody = options.maxBody ?? MAX_BODY;
+  const bodyLimit = (route: Route) => route.maxBody ?? (route.auth ? gatewayMaxBody : Math.min(gatewayMaxBody, OPEN_MAX_BODY));
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : defaultOriginAllowed(origin));
   const routes = groups.flatMap((g) => g.routes);
   // Requests with a body (sign-ins, sign-ups, writes) come in bursts and cost the most; reads are answered between them.
@@ -312,6 +392,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     };
     let reply: Reply;
     let logged = false;
+    let drained: Promise<void> | undefined;
     try {
       let url: URL;
       try {
@@ -323,21 +404,34 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       entry.path = path;
       entry.query = redactQuery(url.searchParams);
       const type = String(req.headers['content-type'] ?? '');
+      // What can be refused is refused before the body is read: a control call without its
+      // header, a body declared too large, a path nobody serves, a signed-in route without a login.
       if (path.startsWith(CONTROL_PREFIX)) {
-        const body = parseBody(await readBody(req, options.maxBody ?? MAX_BODY, budget), type, 'json');
-        send(res, control(gateway, method, path, req.headers, body));
+        checkControlHeader(req.headers);
+        checkDeclaredLength(req, CONTROL_MAX_BODY);
+        const body = parseBody(await readBody(req, CONTROL_MAX_BODY, budget, bodyIdleMs), type, 'json');
+        send(res, control(gateway, method, path, body));
         return;
       }
       let found: ReturnType<typeof findRoute> | null = null;
-      let unknownRoute: unknown = null;
+      let refused: unknown = null;
       try {
         found = findRoute(method, path);
       } catch (error) {
-        unknownRoute = error;
+        refused = error;
       }
-      // The body of a path nobody serves is not read; its 404 or 405 comes after the switches.
-      const body = found ? parseBody(await readBody(req, found.route.maxBody ?? options.maxBody ?? MAX_BODY, budget), type, found.route.accepts ?? 'json') : undefined;
-      if (body !== undefined) await writes.pass();
+      if (found) checkDeclaredLength(req, bodyLimit(found.route));
+      if (found?.route.auth) {
+        try {
+          authenticate(req);
+        } catch (error) {
+          refused = error;
+        }
+      }
+      // The 404, 405 or 401 of a body left unread comes after the switches.
+      const text = found && !refused ? await readBody(req, bodyLimit(found.route), budget, bodyIdleMs) : '';
+      if (text !== '') await writes.pass();
+      const body = found && !refused ? parseBody(text, type, found.route.accepts ?? 'json') : undefined;
       entry.body = redact(body);
       addToLog(entry);
       logged = true;
@@ -345,7 +439,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       if (wait) await new Promise((r) => setTimeout(r, wait.ms));
       const failure = takeFailure(method, path);
       if (failure) throw new GatewayError(failure.status, failure.status, failure.status === 401 ? 'Expired JWT Token' : 'Internal server error');
-      if (!found) throw unknownRoute;
+      if (refused || !found) throw refused;
       const { route, params } = found;
       const customer = route.auth ? authenticate(req) : null;
       if (customer) entry.customerId = customer.id;
@@ -384,33 +478,32 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
         console.error('gateway::error', error);
         reply = { status: 500, body: { errorCode: 500, message: 'Internal server error' } };
       }
-      // A body left unread (refused early) is drained, so the reply still reaches the client.
-      if (!req.complete) {
-        req.resume();
-        reply.headers = { ...reply.headers, Connection: 'close' };
-      }
+      // A body refused early is drained, so the reply still reaches the client; a stalled one is not waited for.
+      if (!req.complete && !(error instanceof BodyStalled)) drained = drainBody(req, options.drain ?? DRAIN);
     }
     entry.status = reply.status ?? 200;
     if (!logged && entry.path && !entry.path.startsWith(CONTROL_PREFIX)) addToLog(entry);
-    send(res, reply);
+    send(res, reply, drained);
   }
 
-  function send(res: ServerResponse, reply: Reply): void {
+  /** Sends the reply; with `drained`, the reply is written at once and ended (the connection closed, if it closes) once the body is drained. */
+  function send(res: ServerResponse, reply: Reply, drained?: Promise<void>): void {
     if (res.headersSent) {
       res.end();
       return;
     }
     const status = reply.status ?? 200;
     for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
-    if (reply.raw) {
-      res.writeHead(status).end(reply.raw);
+    const json = reply.raw === undefined && reply.body !== undefined;
+    const content = json ? Buffer.from(JSON.stringify(reply.body)) : reply.raw;
+    if (json) res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    if (!drained) {
+      res.writeHead(status).end(content);
       return;
     }
-    if (reply.body === undefined) {
-      res.writeHead(status).end();
-      return;
-    }
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply.body));
+    res.writeHead(status, { 'Content-Length': content?.length ?? 0 });
+    if (content) res.write(content);
+    void drained.then(() => res.end());
   }
 
   const server: Server = createServer((req, res) => {

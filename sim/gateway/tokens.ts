@@ -1,8 +1,9 @@
 // Signed access tokens (JWT, HS256) with a settable lifetime, and rotating
 // refresh tokens: each refresh token is accepted once. A refresh token names its
-// sign-in (its family); the gateway keeps one row per family, the hash of the
-// family's current token, so a spent token shown again is known as such and
-// revokes the family, and nothing spent piles up. An access token names its
+// sign-in (its family) and carries a random half signed with it; the gateway keeps
+// one row per family, the hash of the family's current token, so a spent token
+// shown again (signed, but not the current one) is known as such and revokes the
+// family, and nothing spent piles up. A text it never issued is merely refused. An access token names its
 // family too, so it stops working when its sign-in is revoked (a password reset,
 // an account deletion), not only when it expires.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -53,6 +54,8 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
   }
 
   const grantKey = (path: string, reader: number, until: number) => base64url(sign(`media\n${path}\n${reader}\n${until}`));
+  /** The signed half of a refresh token's secret, in hex: 128 bits. */
+  const refreshSignature = (family: string, nonce: string) => sign(`refresh\n${family}\n${nonce}`).toString('hex').slice(0, 32);
   let nextPrune = 0;
 
   return {
@@ -60,7 +63,8 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
 
     /** A new login; a renewal passes the family of the token it spent. */
     issue(customer: { id: number; email: string }, family: string = randomBytes(12).toString('hex')): IssuedLogin {
-      const refresh = `${family}.${randomBytes(32).toString('hex')}`;
+      const nonce = randomBytes(16).toString('hex');
+      const refresh = `${family}.${nonce}${refreshSignature(family, nonce)}`;
       const now = seconds();
       const expiration = now + settings.refreshTtlSeconds;
       // Expired sign-ins are pruned now and then, not on every issue.
@@ -93,13 +97,15 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
 
     /** Spends a refresh token. One its family has moved past (spent) revokes the family. */
     rotate(refreshToken: string): RotateResult {
-      const family = /^([0-9a-f]{24})\.[0-9a-f]{64}$/.exec(refreshToken)?.[1];
+      const [, family, nonce, signature] = /^([0-9a-f]{24})\.([0-9a-f]{32})([0-9a-f]{32})$/.exec(refreshToken) ?? [];
       if (!family) return { refused: 'unknown' };
       const row = statement(db, 'SELECT token, customer_id, expires_at FROM refresh_tokens WHERE family = ?').get(family) as
         | { token: string; customer_id: number; expires_at: number }
         | undefined;
       if (!row) return { refused: 'unknown' };
       if (row.token !== digest(refreshToken)) {
+        // The sign-in id stands in every access token: only a token really issued, and spent since, is a reuse.
+        if (!timingSafeEqual(Buffer.from(signature), Buffer.from(refreshSignature(family, nonce)))) return { refused: 'unknown' };
         statement(db, 'DELETE FROM refresh_tokens WHERE family = ?').run(family);
         return { refused: 'reused' };
       }
@@ -121,7 +127,8 @@ export function createTokenIssuer(db: GatewayDb, settings: TokenSettings) {
     /** The reader a valid, unexpired grant of this path names, or null. */
     mediaReader(path: string, query: URLSearchParams): number | null {
       const [reader, until, key] = [query.get('reader') ?? '', query.get('until') ?? '', query.get('key') ?? ''];
-      if (!/^[1-9][0-9]{0,15}$/.test(reader) || !/^[0-9]{1,12}$/.test(until) || !SIGNATURE.test(key) || Number(until) <= seconds()) return null;
+      // One spelling of each number, as the grant was made: no leading zeros.
+      if (!/^[1-9][0-9]{0,15}$/.test(reader) || !/^[1-9][0-9]{0,11}$/.test(until) || !SIGNATURE.test(key) || Number(until) <= seconds()) return null;
       return timingSafeEqual(Buffer.from(key), Buffer.from(grantKey(path, Number(reader), Number(until)))) ? Number(reader) : null;
     },
 

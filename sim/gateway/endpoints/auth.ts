@@ -17,16 +17,18 @@ export const authEndpoints: EndpointGroup = {
         const { username, password } = bodyRecord(ctx);
         if (typeof username !== 'string' || typeof password !== 'string') throw new GatewayError(400, 400, 'Username and password are required');
         const email = username.trim();
+        // No account has a longer name or password: such an attempt counts for its address alone.
+        if (email.length > EMAIL_MAX_LENGTH || password.length > PASSWORD_MAX_LENGTH) {
+          ctx.signIns.attemptFrom(ctx.client);
+          throw new GatewayError(401, 401, 'Invalid credentials.');
+        }
         // Counted before the hashing, so guesses sent side by side are held back too.
         ctx.signIns.attempt(email, ctx.client);
-        const row =
-          email.length <= EMAIL_MAX_LENGTH && password.length <= PASSWORD_MAX_LENGTH
-            ? (statement(ctx.db, 'SELECT id, email, password_hash, verified FROM customers WHERE email = ?').get(email) as
-                | { id: number; email: string; password_hash: string; verified: number }
-                | undefined)
-            : undefined;
+        const row = statement(ctx.db, 'SELECT id, email, password_hash, verified FROM customers WHERE email = ?').get(email) as
+          | { id: number; email: string; password_hash: string; verified: number }
+          | undefined;
         // An unknown address costs the same hashing as a known one.
-        const matches = await verifyPassword(password.slice(0, PASSWORD_MAX_LENGTH), row?.password_hash);
+        const matches = await verifyPassword(password, row?.password_hash);
         if (!row || !matches) throw new GatewayError(401, 401, 'Invalid credentials.');
         ctx.signIns.succeeded(email, ctx.client);
         if (!row.verified) throw new GatewayError(400, NOT_VERIFIED_CODE, 'Your account is not verified yet.');
