@@ -95,8 +95,7 @@ export class MonitorController {
     addAppEventListener(AppEvent.MANUAL_DISCONNESSION, this.stop);
     this.subscribed = true;
     this.pollingEnabled = true;
-    if (this.group || !this.connectedId()) return;
-    this.group = monitorGroupOf(this.deps.data().currentMachine?.modelType);
+    if (this.group || !this.setMonitorGroup()) return;
     // The machine sees one loop across a stop and an entry: the entry's first read waits for a
     // read still under way, and starts no sooner than the pause after the last one ended.
     const run = this.run;
@@ -176,11 +175,15 @@ export class MonitorController {
     }, ms);
   }
 
+  /** The group of the current machine's edition; false, and no group, without a connected machine. */
+  private setMonitorGroup(): boolean {
+    if (!this.connectedId()) return false;
+    this.group = monitorGroupOf(this.deps.data().currentMachine?.modelType);
+    return true;
+  }
+
   private loadMonitorGroup(): Promise<void> {
-    const { currentMachine } = this.deps.data();
-    if (!this.connectedId()) return Promise.resolve();
-    this.group = monitorGroupOf(currentMachine?.modelType);
-    return this.read();
+    return this.setMonitorGroup() ? this.read() : Promise.resolve();
   }
 
   private readAgain(): Promise<void> {
